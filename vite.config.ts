@@ -24,5 +24,11 @@ export default defineConfig({
       '/media': { target: backend, changeOrigin: false },
     },
   },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // gallery.html: a page of every common view, used by the end-to-end tests.
+    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+  },
 });
