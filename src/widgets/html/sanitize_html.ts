@@ -1,0 +1,162 @@
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+
+/**
+ * The one HTML sanitiser of the app. Every fragment that comes from the
+ * backend (prices, descriptions, content pages, review comments that
+ * customers write) goes through here before it reaches the page.
+ *
+ * Policy (an allow-list, everything else is dropped):
+ * - formatting, list, table, heading, link and image elements only; no
+ *   scripts, styles sheets, frames, forms, SVG, MathML, templates or embeds;
+ * - no event handlers, ids or names (no DOM clobbering);
+ * - links: absolute http(s) only, opened outside the app (new browsing
+ *   context, no opener, no referrer);
+ * - images: http(s), same-origin paths and inline raster pictures;
+ * - inline styles are reduced to a list of harmless text and box
+ *   properties, with no url(), expressions, escapes or positioning;
+ * - class names of the app's own styling system (Mui…, css-…) are removed
+ *   so a fragment cannot borrow the app's overlays or layouts.
+ */
+
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup',
+  'dd', 'del', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'h1', 'h2', 'h3', 'h4', 'h5',
+  'h6', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'samp', 'small',
+  'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'time',
+  'tr', 'u', 'ul', 'wbr',
+];
+
+const ALLOWED_ATTR = [
+  'href', 'src', 'alt', 'title', 'class', 'style', 'dir', 'lang', 'width', 'height', 'colspan',
+  'rowspan', 'align', 'datetime',
+];
+
+/** CSS properties a fragment may set inline. */
+const ALLOWED_STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'font-family',
+  'text-align', 'text-decoration', 'text-decoration-line', 'text-decoration-color',
+  'text-decoration-style', 'text-transform', 'text-indent', 'line-height', 'letter-spacing',
+  'word-spacing', 'white-space', 'vertical-align', 'direction', 'list-style-type',
+  'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+  'margin-inline-start', 'margin-inline-end',
+  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
+  'padding-inline-start', 'padding-inline-end',
+  'border', 'border-top', 'border-bottom', 'border-left', 'border-right', 'border-color',
+  'border-style', 'border-width', 'border-radius', 'border-collapse',
+  'width', 'max-width', 'min-width', 'height', 'max-height', 'min-height',
+  'display', 'flex', 'flex-direction', 'flex-wrap', 'gap', 'column-gap', 'row-gap',
+  'grid-column-gap', 'grid-row-gap', 'align-items', 'justify-content',
+]);
+
+/** Display values that keep an element in the normal flow of the fragment. */
+const ALLOWED_DISPLAY = new Set(['block', 'inline', 'inline-block', 'flex', 'inline-flex', 'grid', 'none', 'list-item', 'table', 'table-row', 'table-cell']);
+
+/** Anything in a style value that could fetch, run or break out. */
+const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|-moz-binding|behavior|javascript:|vbscript:|@import|[\\<>"'`{};]|\/\*/i;
+
+const SAFE_IMAGE_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
+
+const FOREIGN_CLASS = /^(?:Mui|css-|emotion-)/;
+
+function absoluteHttpUrl(value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value.trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+}
+
+function safeImageSource(value: string): string | null {
+  const trimmed = value.trim();
+  const absolute = absoluteHttpUrl(trimmed);
+  if (absolute) return absolute;
+  if (SAFE_IMAGE_DATA.test(trimmed)) return trimmed;
+  // A same-origin path such as "/storage/x.png": no scheme, no host.
+  if (/^\/(?!\/)[^\s:]*$/.test(trimmed)) return trimmed;
+  return null;
+}
+
+/** Reduces an inline style text to its allowed declarations. */
+export function filterStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!ALLOWED_STYLE_PROPERTIES.has(property) || value === '') continue;
+    if (UNSAFE_STYLE_VALUE.test(value)) continue;
+    if (property === 'display' && !ALLOWED_DISPLAY.has(value.toLowerCase())) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.join('; ');
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
+  WHOLE_DOCUMENT: false,
+  FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'iframe', 'object', 'embed', 'svg', 'math', 'title', 'textarea', 'select', 'xmp', 'plaintext'],
+};
+
+let purifier: DOMPurify | null = null;
+
+function getPurifier(): DOMPurify {
+  if (purifier) return purifier;
+  const instance = createDOMPurify(window);
+  instance.addHook('uponSanitizeAttribute', (node, data) => {
+    const name = data.attrName;
+    if (name === 'href') {
+      const href = node.nodeName === 'A' ? absoluteHttpUrl(data.attrValue) : null;
+      if (href) data.attrValue = href;
+      else data.keepAttr = false;
+    } else if (name === 'src') {
+      const src = node.nodeName === 'IMG' ? safeImageSource(data.attrValue) : null;
+      if (src) data.attrValue = src;
+      else data.keepAttr = false;
+    } else if (name === 'style') {
+      const style = filterStyle(data.attrValue);
+      if (style) data.attrValue = style;
+      else data.keepAttr = false;
+    } else if (name === 'class') {
+      const classes = data.attrValue.split(/\s+/).filter((c) => c !== '' && !FOREIGN_CLASS.test(c));
+      if (classes.length > 0) data.attrValue = classes.join(' ');
+      else data.keepAttr = false;
+    }
+  });
+  // target and rel are never taken from the fragment: every kept link gets these.
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A' && (node as Element).hasAttribute('href')) {
+      (node as Element).setAttribute('target', '_blank');
+      (node as Element).setAttribute('rel', 'noopener noreferrer nofollow');
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** The fragment with everything outside the allow-list removed, as HTML text. */
+export function sanitizeHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return getPurifier().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+}
+
+/**
+ * The sanitised fragment as a detached element holding it, for callers that
+ * adjust the kept elements (the price styling) before showing them.
+ */
+export function sanitizeToElement(html: string | null | undefined): HTMLElement {
+  const holder = document.createElement('div');
+  if (!html) return holder;
+  const fragment = getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  if (fragment) holder.appendChild(document.importNode(fragment, true));
+  return holder;
+}
