@@ -1,0 +1,331 @@
+/**
+ * The app's named-route navigator: a stack of routes, each a page, a dialog or a bottom sheet.
+ *
+ * - `pushNamed(name, args)` answers a promise of the result the pushed route is popped with
+ *   (undefined when it is popped without one or removed).
+ * - Pages beneath the top stay mounted (hidden), so their controllers keep their state.
+ * - A route's controllers are made when its page is first built and closed when it is removed.
+ * - The phone's back button and the browser's back both pop the top route.
+ */
+import type { ReactNode } from 'react';
+import type { Bloc } from '../bloc/bloc';
+
+/** Anything with `close()`; route controllers are `Bloc`s. */
+export type Closable = Pick<Bloc<unknown, unknown>, 'close'>;
+
+/** What a route factory builds: the page and the controllers it created for it. */
+export interface RouteBuild {
+  page: ReactNode;
+  controllers?: readonly Closable[];
+}
+
+/** A generated page route: built lazily, the first time the navigator shows it. */
+export interface PageRoute {
+  build(): RouteBuild;
+}
+
+/** Turns a route name and its argument into a page route; throws for a bad argument. */
+export type RouteGenerator = (name: string, args: unknown) => PageRoute;
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+/** What route predicates and observers see of a route. */
+export interface RouteInfo {
+  readonly id: number;
+  /** The route name; dialogs and sheets have none. */
+  readonly name: string | undefined;
+  readonly kind: RouteKind;
+}
+
+export type OverlayRender = (close: (result?: unknown) => void) => ReactNode;
+
+export interface StackEntry extends RouteInfo {
+  /** Set for pages. */
+  readonly route?: PageRoute;
+  /** Set for dialogs and sheets. */
+  readonly render?: OverlayRender;
+  /** The page's build, made on first use. */
+  built?: RouteBuild;
+  /** Completes the promise of the push that made this route. */
+  readonly complete: (result: unknown) => void;
+}
+
+export class RouteNotFoundError extends Error {}
+
+/** Pops every route (the predicate of "remove all below"). */
+export const removeAll = (): boolean => false;
+/** Keeps routes of the given name. */
+export const withName =
+  (name: string) =>
+  (route: RouteInfo): boolean =>
+    route.name === name;
+
+export class AppNavigatorController {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private generator?: RouteGenerator;
+  private nextId = 1;
+  private historyHooks?: { sync(): void; detach(): void };
+
+  /** Sets the route generator; the host calls this before the first push. */
+  configure(generator: RouteGenerator): void {
+    this.generator = generator;
+  }
+
+  get isConfigured(): boolean {
+    return this.generator !== undefined;
+  }
+
+  /** The current stack, bottom first. */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get routes(): readonly RouteInfo[] {
+    return this.entries.map(({ id, name, kind }) => ({ id, name, kind }));
+  }
+
+  /** The name of the top page route (ignoring dialogs and sheets above it). */
+  get currentRouteName(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      if (this.entries[i].kind === 'page') return this.entries[i].name;
+    }
+    return undefined;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    this.entries = [...this.entries];
+    this.historyHooks?.sync();
+    for (const l of [...this.listeners]) l();
+  }
+
+  private makePage(name: string, args: unknown): { entry: StackEntry; result: Promise<unknown> } {
+    if (!this.generator) throw new Error('The navigator has no route generator yet');
+    // A bad argument throws here, so the push fails and nothing is added.
+    const route = this.generator(name, args);
+    let complete!: (r: unknown) => void;
+    const result = new Promise<unknown>((resolve) => (complete = resolve));
+    return { entry: { id: this.nextId++, name, kind: 'page', route, complete }, result };
+  }
+
+  private makeOverlay(kind: 'dialog' | 'sheet', render: OverlayRender): { entry: StackEntry; result: Promise<unknown> } {
+    let complete!: (r: unknown) => void;
+    const result = new Promise<unknown>((resolve) => (complete = resolve));
+    return { entry: { id: this.nextId++, name: undefined, kind, render, complete }, result };
+  }
+
+  /** Makes (once) and answers the page of a stack entry. */
+  buildOf(entry: StackEntry): RouteBuild {
+    if (!entry.built) {
+      if (!entry.route) throw new Error('Only page routes are built');
+      entry.built = entry.route.build();
+    }
+    return entry.built;
+  }
+
+  private dispose(entry: StackEntry, result: unknown): void {
+    for (const c of entry.built?.controllers ?? []) {
+      try {
+        c.close();
+      } catch (e) {
+        console.debug('closing a route controller failed', e);
+      }
+    }
+    entry.complete(result);
+  }
+
+  /** Pushes the named route; answers what it is popped with. Rejects for a bad argument. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    let made;
+    try {
+      made = this.makePage(name, args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    this.entries.push(made.entry);
+    this.changed();
+    return made.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the top route by the named one; the replaced route completes with `result`. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    let made;
+    try {
+      made = this.makePage(name, args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const old = this.entries.pop();
+    this.entries.push(made.entry);
+    this.changed();
+    if (old) this.dispose(old, result);
+    return made.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Replaces one specific route (wherever it stands) by the named one, e.g. a screen replacing
+   * itself while a dialog is open above it. The replaced route completes with `result`.
+   */
+  replaceRouteNamed<T = unknown>(routeId: number, name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    const i = this.entries.findIndex((e) => e.id === routeId);
+    if (i < 0) return Promise.reject(new Error('That route is no longer on the stack'));
+    let made;
+    try {
+      made = this.makePage(name, args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const [old] = this.entries.splice(i, 1, made.entry);
+    this.changed();
+    this.dispose(old, result);
+    return made.result as Promise<T | undefined>;
+  }
+
+  /**
+   * Pushes the named route after removing routes from the top until `predicate` accepts one
+   * (`removeAll` empties the stack first).
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (route: RouteInfo) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    let made;
+    try {
+      made = this.makePage(name, args);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const removed: StackEntry[] = [];
+    while (this.entries.length > 0 && !predicate(this.entries[this.entries.length - 1])) {
+      removed.push(this.entries.pop()!);
+    }
+    this.entries.push(made.entry);
+    this.changed();
+    for (const r of removed) this.dispose(r, undefined);
+    return made.result as Promise<T | undefined>;
+  }
+
+  /** True when there is a route beneath the top one to go back to. */
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /**
+   * Pops the top route, completing its push with `result`. The last route is never popped
+   * (answers false); leaving the app is the back button's business.
+   */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.entries.pop()!;
+    this.changed();
+    this.dispose(top, result);
+    return true;
+  }
+
+  /** Pops routes until `predicate` accepts the top one (the bottom route always stays). */
+  popUntil(predicate: (route: RouteInfo) => boolean): void {
+    const removed: StackEntry[] = [];
+    while (this.entries.length > 1 && !predicate(this.entries[this.entries.length - 1])) {
+      removed.push(this.entries.pop()!);
+    }
+    if (removed.length === 0) return;
+    this.changed();
+    for (const r of removed) this.dispose(r, undefined);
+  }
+
+  /** Pops one specific route (e.g. a dialog closing itself), wherever it is in the stack. */
+  removeRoute(id: number, result?: unknown): boolean {
+    const i = this.entries.findIndex((e) => e.id === id);
+    if (i < 0 || this.entries.length <= 1) return false;
+    const [entry] = this.entries.splice(i, 1);
+    this.changed();
+    this.dispose(entry, result);
+    return true;
+  }
+
+  /** Shows a dialog route; answers the value it is closed with (undefined when dismissed). */
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.pushOverlay('dialog', render as OverlayRender) as Promise<T | undefined>;
+  }
+
+  /** Shows a modal bottom sheet route; answers the value it is closed with. */
+  showModalBottomSheet<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.pushOverlay('sheet', render as OverlayRender) as Promise<T | undefined>;
+  }
+
+  private pushOverlay(kind: 'dialog' | 'sheet', render: OverlayRender): Promise<unknown> {
+    const made = this.makeOverlay(kind, render);
+    this.entries.push(made.entry);
+    this.changed();
+    return made.result;
+  }
+
+  /** The back action: pops the top route, or answers false when there is nothing to go back to. */
+  maybePop(): boolean {
+    return this.pop();
+  }
+
+  /**
+   * Maps the browser's back to popping the top route: while a route can be popped, one extra
+   * history entry stands above the page, and going back through it pops the top route.
+   */
+  attachBrowserHistory(win: Window): () => void {
+    this.historyHooks?.detach();
+    let guard = false;
+    let ignoreNext = 0;
+    const sync = () => {
+      if (this.canPop() && !guard) {
+        win.history.pushState({ appNavGuard: true }, '');
+        guard = true;
+      } else if (!this.canPop() && guard) {
+        guard = false;
+        ignoreNext++;
+        win.history.back();
+      }
+    };
+    const onPopState = () => {
+      if (ignoreNext > 0) {
+        ignoreNext--;
+        return;
+      }
+      guard = false;
+      if (!this.pop()) sync();
+    };
+    win.addEventListener('popstate', onPopState);
+    const hooks = {
+      sync,
+      detach: () => win.removeEventListener('popstate', onPopState),
+    };
+    this.historyHooks = hooks;
+    sync();
+    return () => {
+      hooks.detach();
+      if (this.historyHooks === hooks) this.historyHooks = undefined;
+    };
+  }
+
+  /** Removes every route, closing their controllers (tests and restarts). */
+  reset(): void {
+    const removed = this.entries.reverse();
+    this.entries = [];
+    this.changed();
+    for (const r of removed) this.dispose(r, undefined);
+  }
+}
+
+/** The app's root navigator, reachable from outside any view. */
+export const AppNavigator = new AppNavigatorController();
+
+/**
+ * The root navigator's key: `currentState` is the navigator while the app's views are mounted,
+ * null otherwise (for example in a background context).
+ */
+export const navigatorKey: { currentState: AppNavigatorController | null } = { currentState: null };

@@ -1,0 +1,142 @@
+/**
+ * Shows the navigator's stack: every page stays mounted, only the top page (with the dialogs and
+ * sheets above it) is visible. Binds the phone's back button and the browser's back to popping.
+ */
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import {
+  AppNavigator,
+  navigatorKey,
+  type AppNavigatorController,
+  type Closable,
+  type RouteGenerator,
+  type StackEntry,
+} from './navigator';
+import { appLifecycle } from '../../platform/app_lifecycle';
+
+export interface RouteScope {
+  readonly routeId: number;
+  readonly name: string | undefined;
+  /** True while this route's page is the visible top page. */
+  readonly isCurrent: boolean;
+  readonly controllers: readonly Closable[];
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The scope of the route the calling view belongs to (null outside any route). */
+export function useRouteScope(): RouteScope | null {
+  return useContext(RouteContext);
+}
+
+/** The route's controller of the given class, as created by the route factory. */
+export function useRouteController<T>(ctor: abstract new (...args: any[]) => T): T {
+  const scope = useContext(RouteContext);
+  const found = scope?.controllers.find((c) => c instanceof ctor);
+  if (!found) throw new Error(`No ${ctor.name} on this route`);
+  return found as T;
+}
+
+export function useNavigatorStack(navigator: AppNavigatorController = AppNavigator): readonly StackEntry[] {
+  return useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.stack,
+    () => navigator.stack,
+  );
+}
+
+export interface NavigatorHostProps {
+  generateRoute: RouteGenerator;
+  initialRoute: string;
+  initialArgs?: unknown;
+  navigator?: AppNavigatorController;
+  /** Binds browser history (on by default in a browser). */
+  useBrowserHistory?: boolean;
+}
+
+function PageView({ navigator, entry, visible }: { navigator: AppNavigatorController; entry: StackEntry; visible: boolean }) {
+  const built = navigator.buildOf(entry);
+  const scope: RouteScope = {
+    routeId: entry.id,
+    name: entry.name,
+    isCurrent: visible,
+    controllers: built.controllers ?? [],
+  };
+  return (
+    <div
+      data-route={entry.name}
+      data-route-id={entry.id}
+      hidden={!visible}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{ display: visible ? 'block' : 'none', minHeight: '100%' }}
+    >
+      <RouteContext.Provider value={scope}>{built.page}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; entry: StackEntry }) {
+  const close = (result?: unknown) => navigator.removeRoute(entry.id, result);
+  const content: ReactNode = entry.render!(close);
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open onClose={() => close(undefined)} data-route-id={entry.id}>
+        {content}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={() => close(undefined)} data-route-id={entry.id}>
+      {content}
+    </Dialog>
+  );
+}
+
+export function NavigatorHost({
+  generateRoute,
+  initialRoute,
+  initialArgs,
+  navigator = AppNavigator,
+  useBrowserHistory = typeof window !== 'undefined',
+}: NavigatorHostProps) {
+  // Configure and push the first route before the first render, once.
+  if (!navigator.isConfigured) navigator.configure(generateRoute);
+  if (navigator.stack.length === 0) void navigator.pushNamed(initialRoute, initialArgs);
+
+  const stack = useNavigatorStack(navigator);
+
+  useEffect(() => {
+    navigatorKey.currentState = navigator;
+    const stopBack = appLifecycle().onBackButton(() => {
+      if (!navigator.maybePop()) appLifecycle().exitApp();
+    });
+    const stopHistory = useBrowserHistory ? navigator.attachBrowserHistory(window) : () => {};
+    return () => {
+      stopBack();
+      stopHistory();
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+    };
+  }, [navigator, useBrowserHistory]);
+
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+
+  return (
+    <>
+      {stack.map((entry, i) =>
+        entry.kind === 'page' ? (
+          <PageView key={entry.id} navigator={navigator} entry={entry} visible={i === topPage} />
+        ) : (
+          <OverlayView key={entry.id} navigator={navigator} entry={entry} />
+        ),
+      )}
+    </>
+  );
+}
