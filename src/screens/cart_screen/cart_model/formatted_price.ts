@@ -1,0 +1,58 @@
+/**
+ * The backend's display forms of the money amounts of a cart, a cart line, a shipping rate, an
+ * order or an order line. One record serves all five; each answer fills only the keys of its
+ * context. Amounts of any kind are kept as received (number or text).
+ */
+import { defineRecord, t, type Rec } from '../../../data_model/codec/codec';
+
+export const FormattedPrice = defineRecord('FormattedPrice', {
+  price: t.any(),
+  basePrice: t.any(),
+  total: t.any(),
+  baseTotal: t.any(),
+  totalInvoiced: t.any(),
+  baseTotalInvoiced: t.any(),
+  amountRefunded: t.any(),
+  baseAmountRefunded: t.any(),
+  discountPercent: t.any(),
+  discountAmount: t.any(),
+  baseDiscountAmount: t.any(),
+  discountInvoiced: t.any(),
+  baseDiscountInvoiced: t.any(),
+  discountRefunded: t.any(),
+  baseDiscountRefunded: t.any(),
+  taxPercent: t.any(),
+  taxAmount: t.any(),
+  baseTaxAmount: t.any(),
+  taxAmountInvoiced: t.any(),
+  baseTaxAmountInvoiced: t.any(),
+  taxAmountRefunded: t.any(),
+  baseTaxAmountRefunded: t.any(),
+  grandTotal: t.text(),
+  baseGrandTotal: t.text(),
+  grandTotalInvoiced: t.text(),
+  baseGrandTotalInvoiced: t.text(),
+  grandTotalRefunded: t.text(),
+  baseGrandTotalRefunded: t.text(),
+  subTotal: t.text(),
+  baseSubTotal: t.text(),
+  subTotalInvoiced: t.text(),
+  baseSubTotalInvoiced: t.text(),
+  subTotalRefunded: t.text(),
+  shippingAmount: t.text(),
+  baseShippingAmount: t.text(),
+  shippingInvoiced: t.text(),
+  baseShippingInvoiced: t.text(),
+  shippingRefunded: t.text(),
+  baseShippingRefunded: t.text(),
+  baseDiscountedSubTotal: t.text(),
+  discount: t.text(),
+  discountedSubTotal: t.text(),
+  taxTotal: t.any(),
+  baseTaxTotal: t.text(),
+  baseDiscount: t.text(),
+  adjustmentFee: t.text(),
+  baseAdjustmentFee: t.text(),
+  adjustmentRefund: t.text(),
+});
+export type FormattedPrice = Rec<typeof FormattedPrice>;
