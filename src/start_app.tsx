@@ -1,0 +1,104 @@
+/** The root view: theme, text direction, string table, locale and the navigator. */
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import CssBaseline from '@mui/material/CssBaseline';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
+import { GlobalData } from './utils/app_global_data';
+import { supportedLocale, serverConfiguration } from './utils/server_configuration';
+import { resolveLocale, type AppLocale } from './utils/localization/locale_resolution';
+import { appLocalizationsDelegate } from './utils/localization/application_localizations';
+import { ThemeProvider } from './utils/theme/theme_provider';
+import { ZelvarTheme } from './utils/theme/zelvar_theme';
+import { NavigatorHost } from './utils/navigation/navigator_host';
+import { generateRoute } from './utils/navigation/generate_route';
+import { PushNotificationsManager } from './utils/notifications/push_notifications_manager';
+
+export const supportedLocales: readonly AppLocale[] = supportedLocale.map((code) => ({ languageCode: code }));
+
+/** The app's locale: the current language code ("ar" when empty), resolved against the supported ones. */
+export function appLocale(languageCode: string = GlobalData.languageCode): AppLocale {
+  return resolveLocale({ languageCode: languageCode || 'ar' }, supportedLocales);
+}
+
+const emotionCaches = new Map<string, EmotionCache>();
+function emotionCacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
+  let c = emotionCaches.get(direction);
+  if (!c) {
+    c =
+      direction === 'rtl'
+        ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
+        : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+    emotionCaches.set(direction, c);
+  }
+  return c;
+}
+
+/** The one `ThemeProvider` of the app, created when first needed. */
+let themeProvider: ThemeProvider | undefined;
+function appThemeProvider(): ThemeProvider {
+  themeProvider ??= new ThemeProvider();
+  return themeProvider;
+}
+
+export function StartApp() {
+  // Fixed when the view is created; does not change while the app runs.
+  const [locale] = useState(() => appLocale());
+  const [tableReady, setTableReady] = useState(false);
+  const direction = GlobalData.contentDirection;
+
+  useEffect(() => {
+    PushNotificationsManager.instance.setUpFirebase().catch((e: unknown) => console.debug('notification set-up failed', e));
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    // The first frame waits for the string table (a missing table falls back inside the loader).
+    appLocalizationsDelegate
+      .load()
+      .catch((e: unknown) => console.debug('string table failed', e))
+      .finally(() => live && setTableReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const html = document.documentElement;
+    html.lang = locale.languageCode.replace('_', '-');
+    html.dir = direction;
+    document.title = serverConfiguration.appTitle;
+  }, [locale, direction]);
+
+  const provider = appThemeProvider();
+  // Redraws below whenever the theme provider notifies.
+  useSyncExternalStore(
+    (cb) => provider.subscribe(cb),
+    () => provider.revision,
+    () => provider.revision,
+  );
+  const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const theme = useMemo(() => (dark ? ZelvarTheme.darkTheme(direction) : ZelvarTheme.lightTheme(direction)), [dark, direction]);
+
+  return (
+    <CacheProvider value={emotionCacheFor(direction)}>
+      <MuiThemeProvider theme={theme}>
+        <CssBaseline />
+        {/* Top-of-screen messages are placed above every route. */}
+        <div id="app-root" dir={direction} lang={locale.languageCode} style={{ minHeight: '100vh' }}>
+          {tableReady ? <NavigatorHost generateRoute={generateRoute} initialRoute="splashScreen" /> : null}
+        </div>
+        <div id="app-overlay" dir={direction} />
+      </MuiThemeProvider>
+    </CacheProvider>
+  );
+}
+
+/** Holds the root view under one key, made once. */
+export function RestartWidget({ child }: { child: ReactNode }) {
+  const [key] = useState(() => `app-${Math.random().toString(36).slice(2)}`);
+  return <div key={key} style={{ display: 'contents' }}>{child}</div>;
+}
