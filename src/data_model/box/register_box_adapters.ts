@@ -1,7 +1,39 @@
+import { getBoxStore } from '../../platform/box_store';
+import { boxAdapters } from './box_adapter';
+import {
+  GetDrawerCategoriesDataAdapter,
+  HomeCategoriesAdapter,
+  ImagesAdapter,
+  NewProductsAdapter,
+  NewProductsModelAdapter,
+  PriceHtmlAdapter,
+  ProductFlatsAdapter,
+  ReviewsAdapter,
+  SellerAdapter,
+  SellerProductAdapter,
+} from './box_adapters';
+
+let registering: Promise<void> | undefined;
+
 /**
- * Registers the box-store adapters with the store. Called once at start-up,
- * before any typed box is opened.
+ * Prepares the box store and registers the ten box-record adapters under their type ids.
+ * Called once at start-up without being awaited; calling it again changes nothing, and the
+ * box helpers await it before they write or read records.
  */
-export async function registerBoxAdapters(): Promise<void> {
-  // Adapters are registered here as they are added.
+export function registerBoxAdapters(): Promise<void> {
+  registering ??= (async () => {
+    // The store behind the boxes needs no directory: each box opens its own database lazily.
+    getBoxStore();
+    boxAdapters.register(new NewProductsModelAdapter());
+    boxAdapters.register(new NewProductsAdapter());
+    boxAdapters.register(new ReviewsAdapter());
+    boxAdapters.register(new SellerAdapter());
+    boxAdapters.register(new SellerProductAdapter());
+    boxAdapters.register(new PriceHtmlAdapter());
+    boxAdapters.register(new ProductFlatsAdapter());
+    boxAdapters.register(new ImagesAdapter());
+    boxAdapters.register(new HomeCategoriesAdapter());
+    boxAdapters.register(new GetDrawerCategoriesDataAdapter());
+  })();
+  return registering;
 }
