@@ -85,6 +85,8 @@ interface CompiledField {
   readonly kind: Kind;
   readonly def: unknown;
   readonly record?: () => RecordDef<unknown>;
+  /** The key names a member that every object inherits. */
+  readonly inherited: boolean;
 }
 
 export interface RecordDef<T> {
@@ -125,6 +127,11 @@ export const t = {
   listAny: (opts?: FieldOptions<unknown[]> | string) => spec<unknown[]>('listAny', opts),
 };
 
+function setOwn(o: JsonMap, k: string, v: unknown): void {
+  if (k === '__proto__') Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
+  else o[k] = v;
+}
+
 function isPlainObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonFloat);
 }
@@ -151,7 +158,7 @@ export function plainJson(v: unknown): unknown {
       const p = plainJson(e);
       if (p !== e) {
         out ??= { ...(v as JsonMap) };
-        out[k] = p;
+        setOwn(out, k, p);
       }
     }
     return out ?? v;
@@ -159,72 +166,106 @@ export function plainJson(v: unknown): unknown {
   return v;
 }
 
-function decodeValue(f: CompiledField, v: unknown, path: string): unknown {
+/**
+ * Internal signal of a mismatch. The path is gathered while the signal travels out of the nested
+ * decoders, so that a decode that succeeds never builds path texts.
+ */
+class Mismatch {
+  readonly segments: string[] = [];
+  constructor(
+    readonly expected: string,
+    readonly received: unknown,
+  ) {}
+}
+
+function at(e: unknown, segment: string): unknown {
+  if (e instanceof Mismatch) e.segments.push(segment);
+  return e;
+}
+
+function decodeValue(f: CompiledField, v: unknown): unknown {
   switch (f.kind) {
     case 'text':
       if (typeof v === 'string') return v;
-      throw new TypeMismatchError(path, 'text', v);
+      throw new Mismatch('text', v);
     case 'integer':
       if (typeof v === 'number' && Number.isInteger(v)) return v;
-      throw new TypeMismatchError(path, 'integer', v);
+      throw new Mismatch('integer', v);
     case 'number':
       if (typeof v === 'number') return v;
       if (v instanceof JsonFloat) return v.value;
-      throw new TypeMismatchError(path, 'number', v);
+      throw new Mismatch('number', v);
     case 'bool':
       if (typeof v === 'boolean') return v;
-      throw new TypeMismatchError(path, 'truth value', v);
+      throw new Mismatch('truth value', v);
     case 'any':
       return plainJson(v);
     case 'object':
       if (isPlainObject(v)) return plainJson(v);
-      throw new TypeMismatchError(path, 'object', v);
+      throw new Mismatch('object', v);
     case 'record':
-      if (isPlainObject(v)) return decodeRecord(f.record!(), v, path);
-      throw new TypeMismatchError(path, 'object', v);
+      if (isPlainObject(v)) return decodeRecord(f.record!(), v);
+      throw new Mismatch('object', v);
     case 'list': {
-      if (!Array.isArray(v)) throw new TypeMismatchError(path, 'list', v);
+      if (!Array.isArray(v)) throw new Mismatch('list', v);
       const def = f.record!();
       const out = new Array<unknown>(v.length);
       for (let i = 0; i < v.length; i++) {
         const e: unknown = v[i];
-        if (!isPlainObject(e)) throw new TypeMismatchError(`${path}[${i}]`, 'object', e);
-        out[i] = decodeRecord(def, e, `${path}[${i}]`);
+        if (!isPlainObject(e)) throw at(new Mismatch('object', e), `[${i}]`);
+        try {
+          out[i] = decodeRecord(def, e);
+        } catch (err) {
+          throw at(err, `[${i}]`);
+        }
       }
       return out;
     }
     case 'listText': {
-      if (!Array.isArray(v)) throw new TypeMismatchError(path, 'list of text', v);
+      if (!Array.isArray(v)) throw new Mismatch('list of text', v);
       for (let i = 0; i < v.length; i++) {
-        if (typeof v[i] !== 'string') throw new TypeMismatchError(`${path}[${i}]`, 'text', v[i]);
+        if (typeof v[i] !== 'string') throw at(new Mismatch('text', v[i]), `[${i}]`);
       }
       return v.slice();
     }
     case 'listAny':
       if (Array.isArray(v)) return plainJson(v);
-      throw new TypeMismatchError(path, 'list', v);
+      throw new Mismatch('list', v);
   }
 }
 
-function decodeRecord<T>(def: RecordDef<T>, json: JsonMap, path: string): T {
+function defaultValue(f: CompiledField): unknown {
+  const d = f.def;
+  // A record owns its lists and objects: never share a default between records.
+  if (typeof d === 'object' && d !== null) return structuredClone(d);
+  return d;
+}
+
+function decodeRecord<T>(def: RecordDef<T>, json: JsonMap): T {
   const out: Record<string, unknown> = {};
   const fields = def.fieldList;
   for (let i = 0; i < fields.length; i++) {
     const f = fields[i];
-    const v = json[f.key];
-    out[f.name] = v === undefined || v === null ? f.def : decodeValue(f, v, `${path}.${f.key}`);
+    // Keys that objects inherit ("constructor", "toString" …) count only as own members.
+    const v = f.inherited && !Object.hasOwn(json, f.key) ? undefined : json[f.key];
+    if (v === undefined || v === null) {
+      out[f.name] = f.def === undefined ? undefined : defaultValue(f);
+    } else {
+      try {
+        out[f.name] = decodeValue(f, v);
+      } catch (err) {
+        throw at(err, `.${f.key}`);
+      }
+    }
   }
   return out as T;
 }
 
 function compile(fields: Fields): CompiledField[] {
-  return Object.entries(fields).map(([name, s]) => ({
-    name,
-    key: s.key ?? name,
-    kind: s.kind,
-    def: s.default,
-    record: s.record,
-  }));
+  return Object.entries(fields).map(([name, s]) => {
+    const key = s.key ?? name;
+    return { name, key, kind: s.kind, def: s.default, record: s.record, inherited: key in Object.prototype };
+  });
 }
 
 export function defineRecord<F extends Fields>(recordName: string, fields: F): RecordDef<RecordOf<F>>;
@@ -244,18 +285,25 @@ export function defineRecord(recordName: string, fields: Fields, base?: RecordDe
     fieldList,
     fromJson(json: unknown) {
       if (!isPlainObject(json)) throw new TypeMismatchError(recordName, 'object', json);
-      return decodeRecord(def, json, recordName);
+      try {
+        return decodeRecord(def, json);
+      } catch (err) {
+        if (err instanceof Mismatch) {
+          throw new TypeMismatchError(recordName + err.segments.reverse().join(''), err.expected, err.received);
+        }
+        throw err;
+      }
     },
     toJson(record: unknown) {
       const r = record as Record<string, unknown>;
       const out: JsonMap = {};
-      for (const f of fieldList) out[f.key] = r[f.name] ?? null;
+      for (const f of fieldList) setOwn(out, f.key, r[f.name] ?? null);
       return out;
     },
     create(init?: Partial<unknown>) {
       const src = (init ?? {}) as Record<string, unknown>;
       const out: Record<string, unknown> = {};
-      for (const f of fieldList) out[f.name] = src[f.name];
+      for (const f of fieldList) out[f.name] = Object.hasOwn(src, f.name) ? src[f.name] : undefined;
       return out;
     },
   };
