@@ -1,0 +1,571 @@
+/**
+ * The app's only way to the backend: one method per operation. Each method builds its text,
+ * parses it, sends it with the operation's call and fetch policy, passes the result through
+ * `handleResponse` and returns the decoded record, or fails. Nothing here catches or logs.
+ */
+import { parse } from 'graphql';
+import type { JsonMap, RecordDef } from '../../data_model/codec/codec';
+import { AccountInfoDetails } from '../../data_model/account_models/account_info_details';
+import { AccountUpdate } from '../../data_model/account_models/account_update_model';
+import { AddWishListModel } from '../../data_model/add_to_wishlist_model/add_wishlist_model';
+import { GetFilterAttribute } from '../../data_model/categories_data_model/filter_product_model';
+import { CurrencyLanguageList } from '../../data_model/currency_language_model';
+import { GraphQlBaseModel } from '../../data_model/graphql_base_model';
+import { OrderDetail } from '../../data_model/order_model/order_detail_model';
+import { OrdersListModel } from '../../data_model/order_model/orders_list_data_model';
+import { ReviewModel } from '../../data_model/review_model/review_model';
+import { SignInModel } from '../../data_model/sign_in_model/signin_model';
+import { AddReviewModel } from '../../screens/add_review/data_model/add_review_model';
+import { AddressModel } from '../../screens/address_list/data_model/address_model';
+import { CountriesData } from '../../screens/address_list/data_model/country_model';
+import { AddToCartModel } from '../../screens/cart_screen/cart_model/add_to_cart_model';
+import { ApplyCoupon } from '../../screens/cart_screen/cart_model/apply_coupon';
+import { CartModel } from '../../screens/cart_screen/cart_model/cart_data_model';
+import { SaveCheckoutAddresses } from '../../screens/checkout/data_model/checkout_save_address_model';
+import { PaymentMethods } from '../../screens/checkout/data_model/checkout_save_shipping_model';
+import { SaveOrderModel } from '../../screens/checkout/data_model/save_order_model';
+import { SavePayment } from '../../screens/checkout/data_model/save_payment_model';
+import { CmsPage } from '../../screens/cms_screen/data_model/cms_details';
+import { CmsData } from '../../screens/cms_screen/data_model/cms_model';
+import { CompareProductsData } from '../../screens/compare/data_model/compare_product_model';
+import { DownloadLink } from '../../screens/downloadable_products/data_model/download_product_model';
+import { DownloadableProductModel } from '../../screens/downloadable_products/data_model/downloadable_product_model';
+import { GetDrawerCategoriesData } from '../../screens/home_page/data_model/get_categories_drawer_data_model';
+import { NewProductsModel } from '../../screens/home_page/data_model/new_product_data';
+import { ThemeCustomDataModel } from '../../screens/home_page/data_model/theme_customization';
+import { WishListData } from '../../screens/wishList/data_model/wishlist_model';
+import { GraphQlApiCalling, type FetchPolicy, type QueryResult, type SendOptions } from '../graph_ql/graph_ql';
+import type { FilterEntry, ReviewAttachment } from '../mutation_query/graphql_literals';
+import { MutationsData, fixedOperationTexts, type CartQuantityChange } from '../mutation_query/mutation_query';
+import { handleResponse, type Decoder } from './handle_response';
+
+export { handleResponse, GraphQlRequestError, ApiTransportError } from './handle_response';
+export type { Decoder, EnvelopeOptions } from './handle_response';
+
+type Call = 'query' | 'mutation';
+
+interface Operation {
+  /** The response key: the operation's name and its text's root field. */
+  key: string;
+  call: Call;
+  /** Absent: the client's default (network-only for the mutation call). */
+  policy?: FetchPolicy;
+  reread?: boolean;
+  /**
+   * False for the records that cannot hold the error form; their methods fail with the server's
+   * message on GraphQL errors instead of a decoding error.
+   */
+  carriesErrorForm?: boolean;
+}
+
+const op = (key: string, call: Call, policy?: FetchPolicy, extra: Partial<Operation> = {}): Operation => ({
+  key,
+  call,
+  policy,
+  ...extra,
+});
+
+const cacheAndNetwork = (key: string, call: Call, extra: Partial<Operation> = {}): Operation =>
+  op(key, call, 'cache-and-network', { reread: true, ...extra });
+
+function decoderOf<T>(def: RecordDef<T>): Decoder<T> {
+  return (map: JsonMap) => def.fromJson(map);
+}
+
+export class ApiClient {
+  constructor(
+    readonly graphQlApiCalling: GraphQlApiCalling = new GraphQlApiCalling(),
+    readonly mutationsData: MutationsData = new MutationsData(),
+  ) {}
+
+  private async run<T>(operation: Operation, text: string, def: RecordDef<T>): Promise<T> {
+    const client = this.graphQlApiCalling.clientToQuery();
+    const document = parse(text);
+    const options: SendOptions = {
+      fetchPolicy: operation.policy,
+      cacheRereadPolicy: operation.reread ? 'merge-optimistic' : undefined,
+    };
+    const result: QueryResult =
+      operation.call === 'query'
+        ? await client.query(text, document, { ...options, fetchPolicy: options.fetchPolicy ?? 'network-only' })
+        : await client.mutate(text, document, options);
+    return handleResponse(result, operation.key, decoderOf(def), {
+      carriesErrorForm: operation.carriesErrorForm ?? true,
+    });
+  }
+
+  /** Drops the cached detail of an order after it changed on the server. */
+  private async forgetOrderDetail(orderId: number): Promise<void> {
+    try {
+      await this.graphQlApiCalling.clientToQuery().cache.remove(this.mutationsData.getOrderDetail(orderId));
+    } catch {
+      // Nothing cached, or a box that cannot be written: the next detail comes from the network anyway.
+    }
+  }
+
+  // Catalogue
+
+  getThemeCustomizationData(): Promise<ThemeCustomDataModel> {
+    return this.run(
+      cacheAndNetwork('themeCustomization', 'query'),
+      fixedOperationTexts.themeCustomization,
+      ThemeCustomDataModel,
+    );
+  }
+
+  /** With a non-empty filter list by filters (network-only), otherwise by id (from the cache when there). */
+  homeCategories(options: { filters?: readonly FilterEntry[]; id?: number } = {}): Promise<GetDrawerCategoriesData> {
+    const { filters, id = 1 } = options;
+    if (filters && filters.length > 0) {
+      return this.run(
+        op('homeCategories', 'query', 'network-only', { reread: true }),
+        this.mutationsData.homeCategoriesFilters(filters),
+        GetDrawerCategoriesData,
+      );
+    }
+    return this.run(
+      cacheAndNetwork('homeCategories', 'query'),
+      this.mutationsData.homeCategories(id),
+      GetDrawerCategoriesData,
+    );
+  }
+
+  getAllProducts(input: readonly FilterEntry[], options: { page?: number } = {}): Promise<NewProductsModel> {
+    return this.run(
+      cacheAndNetwork('allProducts', 'query', { carriesErrorForm: false }),
+      this.mutationsData.allProductsList(input, options.page ?? 1),
+      NewProductsModel,
+    );
+  }
+
+  getFilterAttributes(categorySlug: string): Promise<GetFilterAttribute> {
+    return this.run(
+      op('getFilterAttribute', 'mutation', 'network-only', { reread: true }),
+      this.mutationsData.getFilterAttributes(categorySlug),
+      GetFilterAttribute,
+    );
+  }
+
+  getCmsPagesData(): Promise<CmsData> {
+    return this.run(cacheAndNetwork('cmsPages', 'mutation'), fixedOperationTexts.cmsPages, CmsData);
+  }
+
+  getCmsPageDetails(id: string): Promise<CmsPage> {
+    return this.run(cacheAndNetwork('cmsPage', 'mutation'), this.mutationsData.getCmsPageDetails(id), CmsPage);
+  }
+
+  getLanguageCurrency(): Promise<CurrencyLanguageList> {
+    return this.run(
+      cacheAndNetwork('getDefaultChannel', 'mutation'),
+      fixedOperationTexts.getDefaultChannel,
+      CurrencyLanguageList,
+    );
+  }
+
+  // Product lists
+
+  getWishList(): Promise<WishListData> {
+    return this.run(op('wishlists', 'query', 'network-only'), fixedOperationTexts.wishlists, WishListData);
+  }
+
+  addToWishlist(productId: string): Promise<AddWishListModel> {
+    return this.run(op('addToWishlist', 'mutation'), this.mutationsData.addToWishlist(productId), AddWishListModel);
+  }
+
+  removeFromWishlist(productId: string): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('removeFromWishlist', 'mutation'),
+      this.mutationsData.removeFromWishlist(productId),
+      GraphQlBaseModel,
+    );
+  }
+
+  removeAllWishlistProducts(): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('removeAllWishlists', 'mutation', 'network-only'),
+      fixedOperationTexts.removeAllWishlists,
+      GraphQlBaseModel,
+    );
+  }
+
+  moveFromWishlistToCart(id: number): Promise<AddToCartModel> {
+    return this.run(op('moveToCart', 'mutation'), this.mutationsData.moveToCartFromWishlist(id), AddToCartModel);
+  }
+
+  getCompareProducts(): Promise<CompareProductsData> {
+    return this.run(
+      op('compareProducts', 'query', 'network-only'),
+      fixedOperationTexts.compareProducts,
+      CompareProductsData,
+    );
+  }
+
+  addToCompare(productId: string): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('addToCompare', 'mutation', 'network-only'),
+      this.mutationsData.addToCompare(productId),
+      GraphQlBaseModel,
+    );
+  }
+
+  removeFromCompare(productId: number): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('removeFromCompareProduct', 'mutation', 'network-only'),
+      this.mutationsData.removeFromCompare(productId),
+      GraphQlBaseModel,
+    );
+  }
+
+  removeAllCompareProducts(): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('removeAllCompareProducts', 'mutation', 'network-only'),
+      fixedOperationTexts.removeAllCompareProducts,
+      GraphQlBaseModel,
+    );
+  }
+
+  getReviewList(): Promise<ReviewModel> {
+    return this.run(op('reviewsList', 'mutation', 'network-only'), fixedOperationTexts.reviewsList, ReviewModel);
+  }
+
+  addReview(
+    name: string,
+    title: string,
+    rating: number,
+    comment: string,
+    productId: number,
+    attachments: readonly ReviewAttachment[],
+  ): Promise<AddReviewModel> {
+    return this.run(
+      op('createReview', 'mutation', 'network-only'),
+      this.mutationsData.addReview(name, title, rating, comment, productId, attachments),
+      AddReviewModel,
+    );
+  }
+
+  removeReview(id: number): Promise<GraphQlBaseModel> {
+    return this.run(op('deleteReview', 'mutation', 'network-only'), this.mutationsData.removeReview(id), GraphQlBaseModel);
+  }
+
+  addToCart(
+    quantity: number,
+    productId: string,
+    links: readonly unknown[],
+    qty: readonly unknown[],
+    bundleOptions: readonly unknown[],
+    superAttribute: readonly unknown[],
+    selectedConfigurableOption?: string | null,
+  ): Promise<AddToCartModel> {
+    return this.run(
+      op('addItemToCart', 'mutation', 'network-only'),
+      this.mutationsData.addToCart(quantity, productId, links, qty, bundleOptions, superAttribute, selectedConfigurableOption),
+      AddToCartModel,
+    );
+  }
+
+  // Cart and checkout
+
+  getCartDetails(): Promise<CartModel> {
+    return this.run(op('cartDetail', 'query', 'network-only'), fixedOperationTexts.cartDetail, CartModel);
+  }
+
+  updateItemToCart(qty: readonly CartQuantityChange[]): Promise<AddToCartModel> {
+    return this.run(
+      op('updateItemToCart', 'query', 'network-only'),
+      this.mutationsData.updateItemToCart(qty),
+      AddToCartModel,
+    );
+  }
+
+  removeItemFromCart(id: number): Promise<AddToCartModel> {
+    return this.run(op('removeCartItem', 'mutation', 'network-only'), this.mutationsData.removeFromCart(id), AddToCartModel);
+  }
+
+  removeAllCartItem(): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('removeAllCartItem', 'mutation', 'network-only'),
+      fixedOperationTexts.removeAllCartItem,
+      GraphQlBaseModel,
+    );
+  }
+
+  moveCartToWishlist(id: number): Promise<AddToCartModel> {
+    return this.run(op('moveToWishlist', 'mutation'), this.mutationsData.moveCartToWishlist(id), AddToCartModel);
+  }
+
+  applyCoupon(code: string): Promise<ApplyCoupon> {
+    return this.run(
+      op('applyCoupon', 'mutation', 'network-only', { carriesErrorForm: false }),
+      this.mutationsData.applyCoupon(code),
+      ApplyCoupon,
+    );
+  }
+
+  removeCoupon(): Promise<ApplyCoupon> {
+    return this.run(
+      op('removeCoupon', 'mutation', 'network-only', { carriesErrorForm: false }),
+      fixedOperationTexts.removeCoupon,
+      ApplyCoupon,
+    );
+  }
+
+  checkoutSaveAddress(
+    billingCompanyName: string,
+    billingFirstName: string,
+    billingLastName: string,
+    billingAddress1: string,
+    billingEmail: string,
+    billingAddress2: string,
+    billingCountry: string,
+    billingState: string,
+    billingCity: string,
+    billingPostcode: string,
+    billingPhone: string,
+    shippingCompanyName: string,
+    shippingFirstName: string,
+    shippingLastName: string,
+    shippingAddress1: string,
+    shippingEmail: string,
+    shippingAddress2: string,
+    shippingCountry: string,
+    shippingState: string,
+    shippingCity: string,
+    shippingPostcode: string,
+    shippingPhone: string,
+    customerId: number,
+  ): Promise<SaveCheckoutAddresses> {
+    return this.run(
+      op('saveCheckoutAddresses', 'mutation', 'network-only'),
+      this.mutationsData.checkoutSaveAddress(
+        billingCompanyName,
+        billingFirstName,
+        billingLastName,
+        billingAddress1,
+        billingEmail,
+        billingAddress2,
+        billingCountry,
+        billingState,
+        billingCity,
+        billingPostcode,
+        billingPhone,
+        shippingCompanyName,
+        shippingFirstName,
+        shippingLastName,
+        shippingAddress1,
+        shippingEmail,
+        shippingAddress2,
+        shippingCountry,
+        shippingState,
+        shippingCity,
+        shippingPostcode,
+        shippingPhone,
+        customerId,
+      ),
+      SaveCheckoutAddresses,
+    );
+  }
+
+  saveShippingMethods(shippingMethod: string): Promise<PaymentMethods> {
+    return this.run(
+      op('paymentMethods', 'mutation', 'network-only'),
+      this.mutationsData.paymentMethods(shippingMethod),
+      PaymentMethods,
+    );
+  }
+
+  saveAndReview(method: string): Promise<SavePayment> {
+    return this.run(
+      op('savePayment', 'mutation', 'network-only'),
+      this.mutationsData.savePaymentAndReview(method),
+      SavePayment,
+    );
+  }
+
+  placeOrder(): Promise<SaveOrderModel> {
+    return this.run(op('placeOrder', 'mutation', 'network-only'), fixedOperationTexts.placeOrder, SaveOrderModel);
+  }
+
+  getCountryStateList(): Promise<CountriesData> {
+    return this.run(
+      op('countries', 'mutation', 'network-only', { carriesErrorForm: false }),
+      fixedOperationTexts.countries,
+      CountriesData,
+    );
+  }
+
+  // Sign-in and account
+
+  getMobileSignInData(phone: string): Promise<SignInModel> {
+    return this.run(op('customerRequestCode', 'mutation'), this.mutationsData.customerMobileLogin(phone), SignInModel);
+  }
+
+  getSignInData(code: string, phone: string): Promise<SignInModel> {
+    return this.run(op('customerLogin', 'mutation'), this.mutationsData.customerLogin(code, phone), SignInModel);
+  }
+
+  /** Registers with the registration code setting. */
+  verify(phone: string, firstName: string, lastName: string): Promise<SignInModel> {
+    return this.run(
+      op('customerRegister', 'mutation'),
+      this.mutationsData.customerRegisterNew(phone, firstName, lastName),
+      SignInModel,
+    );
+  }
+
+  customerLogout(): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('customerLogout', 'mutation', 'network-only'),
+      fixedOperationTexts.customerLogout,
+      GraphQlBaseModel,
+    );
+  }
+
+  forgotPassword(email: string): Promise<GraphQlBaseModel> {
+    return this.run(op('forgotPassword', 'mutation'), this.mutationsData.forgotPassword(email), GraphQlBaseModel);
+  }
+
+  getCustomerData(): Promise<AccountInfoDetails> {
+    return this.run(op('accountInfo', 'query', 'network-only'), fixedOperationTexts.accountInfo, AccountInfoDetails);
+  }
+
+  updateCustomerData(
+    firstName: string,
+    lastName: string,
+    email: string,
+    gender: string,
+    dateOfBirth: string,
+    phone: string,
+    password: string,
+    passwordConfirmation: string,
+    oldPassword: string,
+    image: string,
+  ): Promise<AccountUpdate> {
+    return this.run(
+      op('updateAccount', 'mutation', 'network-only'),
+      this.mutationsData.updateAccount(
+        firstName,
+        lastName,
+        email,
+        gender,
+        dateOfBirth,
+        phone,
+        password,
+        passwordConfirmation,
+        oldPassword,
+        image,
+      ),
+      AccountUpdate,
+    );
+  }
+
+  deleteCustomerAccount(password: string): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('deleteAccount', 'mutation', 'network-only'),
+      this.mutationsData.deleteAccount(password),
+      GraphQlBaseModel,
+    );
+  }
+
+  // Addresses, orders and downloads
+
+  getAddressData(): Promise<AddressModel> {
+    return this.run(op('addresses', 'query', 'network-only'), fixedOperationTexts.addresses, AddressModel);
+  }
+
+  createAddress(
+    companyName: string,
+    firstName: string,
+    lastName: string,
+    address1: string,
+    country: string,
+    state: string,
+    city: string,
+    postcode: string,
+    phone: string,
+    vatId: string,
+    defaultAddress: boolean,
+  ): Promise<GraphQlBaseModel> {
+    return this.run(
+      op('createAddress', 'mutation', 'network-only'),
+      this.mutationsData.createNewAddress(
+        companyName,
+        firstName,
+        lastName,
+        address1,
+        country,
+        state,
+        city,
+        postcode,
+        phone,
+        vatId,
+        defaultAddress,
+      ),
+      GraphQlBaseModel,
+    );
+  }
+
+  deleteAddress(id: string): Promise<GraphQlBaseModel> {
+    return this.run(op('deleteAddress', 'mutation', 'network-only'), this.mutationsData.deleteAddress(id), GraphQlBaseModel);
+  }
+
+  getOrderList(
+    incrementId: string,
+    startOrderDate: string,
+    endOrderDate: string,
+    status: string,
+    baseGrandTotal: number,
+    page: number,
+  ): Promise<OrdersListModel> {
+    return this.run(
+      op('ordersList', 'query', 'network-only'),
+      this.mutationsData.getOrderList(incrementId, startOrderDate, endOrderDate, status, baseGrandTotal, page),
+      OrdersListModel,
+    );
+  }
+
+  getWarrantyList(): Promise<OrdersListModel> {
+    return this.run(op('warranties', 'query', 'network-only'), fixedOperationTexts.warranties, OrdersListModel);
+  }
+
+  getOrderDetail(id: number): Promise<OrderDetail> {
+    return this.run(
+      cacheAndNetwork('orderDetail', 'query', { carriesErrorForm: false }),
+      this.mutationsData.getOrderDetail(id),
+      OrderDetail,
+    );
+  }
+
+  /** After a successful cancellation the cached detail of the order is dropped. */
+  async cancelOrder(id: number): Promise<GraphQlBaseModel> {
+    const result = await this.run(
+      op('cancelCustomerOrder', 'mutation', 'network-only'),
+      this.mutationsData.cancelOrder(id),
+      GraphQlBaseModel,
+    );
+    if (result.status === true) await this.forgetOrderDetail(id);
+    return result;
+  }
+
+  /** After a successful request the cached detail of the order is dropped. */
+  async maintenanceRequest(orderId: number, orderItemId: number): Promise<GraphQlBaseModel> {
+    const result = await this.run(
+      op('createRefund', 'mutation', 'network-only'),
+      this.mutationsData.maintenanceRequest(orderId, orderItemId),
+      GraphQlBaseModel,
+    );
+    if (result.status === true) await this.forgetOrderDetail(orderId);
+    return result;
+  }
+
+  getCustomerDownloadableProducts(): Promise<DownloadableProductModel> {
+    return this.run(
+      op('downloadableLinkPurchases', 'query', 'network-only'),
+      fixedOperationTexts.downloadableLinkPurchases,
+      DownloadableProductModel,
+    );
+  }
+
+  downloadLinksProduct(id: number): Promise<DownloadLink> {
+    return this.run(op('downloadLink', 'query', 'network-only'), this.mutationsData.downloadProduct(id), DownloadLink);
+  }
+}

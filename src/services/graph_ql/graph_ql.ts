@@ -1,0 +1,258 @@
+/**
+ * The GraphQL transport: a chain of links (pass-through, authorisation, HTTP) over the platform
+ * HTTP layer, the fetch policies the callers rely on, and the response cache.
+ *
+ * `GraphQlApiCalling` takes the "Cookie" and "x-locale" values when it is made; "Authorization"
+ * is read from the stored token for every request. Nothing here logs anything.
+ */
+import type { DocumentNode } from 'graphql';
+import { readJson } from '../../data_model/codec/lossless_json';
+import { httpLayer, type HttpLayer } from '../../platform/http';
+import { GlobalData } from '../../utils/app_global_data';
+import { SharedPreferenceHelper } from '../../utils/shared_preference_helper';
+import { serverConfiguration } from '../../utils/server_configuration';
+import { splitSetCookieHeader } from './cookie_jar';
+import { ResponseCache } from './response_cache';
+
+export type FetchPolicy = 'network-only' | 'cache-and-network';
+export type CacheRereadPolicy = 'merge-optimistic' | 'ignore-all';
+
+export interface GraphQlError {
+  message: string;
+  [key: string]: unknown;
+}
+
+/** A request that failed in the transport: no connection, an HTTP error status, a reply that is not GraphQL JSON. */
+export class LinkException extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'LinkException';
+  }
+}
+
+/** The failure of a result: the answer's GraphQL errors and/or a transport failure. */
+export interface OperationException {
+  graphqlErrors: GraphQlError[];
+  linkException?: LinkException;
+}
+
+/** The reply that produced a result. Header names are in lower case. */
+export interface ResponseContext {
+  status: number;
+  headers: Record<string, string>;
+  /** The reply's "set-cookie" headers, one per cookie. */
+  setCookies: string[];
+}
+
+export interface QueryResult {
+  /** The answer's data; absent when the request failed. */
+  data?: Record<string, unknown>;
+  exception?: OperationException;
+  /** Absent for an answer from the cache and for a request that failed in the transport. */
+  context?: ResponseContext;
+  source: 'network' | 'cache';
+}
+
+export interface LinkRequest {
+  operationText: string;
+  document: DocumentNode;
+  headers: Record<string, string>;
+}
+
+export interface LinkReply {
+  context: ResponseContext;
+  body: string;
+}
+
+export type NextLink = (request: LinkRequest) => Promise<LinkReply>;
+
+export interface Link {
+  request(request: LinkRequest, next: NextLink): Promise<LinkReply>;
+}
+
+/** The first link: hands each request on unchanged and writes nothing. */
+export class LoggerLink implements Link {
+  request(request: LinkRequest, next: NextLink): Promise<LinkReply> {
+    return next(request);
+  }
+}
+
+/** Adds "Authorization": the stored token at the moment of the request, "0" for a guest. */
+export class AuthLink implements Link {
+  constructor(private readonly getToken: () => Promise<string> = () => SharedPreferenceHelper.getCustomerToken()) {}
+
+  async request(request: LinkRequest, next: NextLink): Promise<LinkReply> {
+    const token = await this.getToken();
+    const headers = { ...request.headers };
+    for (const name of Object.keys(headers)) if (name.toLowerCase() === 'authorization') delete headers[name];
+    headers['Authorization'] = token;
+    return next({ ...request, headers });
+  }
+}
+
+/** Posts the operation with the default headers; the terminal link. */
+export class HttpLink {
+  constructor(
+    readonly uri: string,
+    readonly defaultHeaders: Record<string, string>,
+    private readonly http: () => HttpLayer = httpLayer,
+  ) {}
+
+  async send(request: LinkRequest): Promise<LinkReply> {
+    let reply;
+    try {
+      reply = await this.http().post({
+        url: this.uri,
+        headers: {
+          'Content-Type': 'application/json',
+          Accept: 'application/json',
+          ...this.defaultHeaders,
+          ...request.headers,
+        },
+        body: JSON.stringify({ query: request.operationText }),
+      });
+    } catch (e) {
+      throw new LinkException(`no reply from the backend: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    if (reply.status < 200 || reply.status > 299) {
+      throw new LinkException(`the backend answered with HTTP status ${reply.status}`, reply.status);
+    }
+    const setCookies =
+      reply.setCookies && reply.setCookies.length > 0
+        ? [...reply.setCookies]
+        : reply.headers['set-cookie'] !== undefined
+          ? splitSetCookieHeader(reply.headers['set-cookie'])
+          : [];
+    return { context: { status: reply.status, headers: reply.headers, setCookies }, body: reply.body };
+  }
+}
+
+interface ParsedAnswer {
+  data?: Record<string, unknown>;
+  errors: GraphQlError[];
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Reads a GraphQL answer text with the lossless reader; undefined when it is not one. */
+function parseAnswer(body: string): ParsedAnswer | undefined {
+  let json: unknown;
+  try {
+    json = readJson(body);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(json)) return undefined;
+  const rawErrors = json.errors;
+  if (rawErrors !== undefined && rawErrors !== null && !Array.isArray(rawErrors)) return undefined;
+  const errors: GraphQlError[] = (rawErrors ?? []).map((e) => {
+    const obj = isObject(e) ? e : {};
+    return { ...obj, message: typeof obj.message === 'string' ? obj.message : String(obj.message ?? '') };
+  });
+  const data = json.data;
+  if (data !== undefined && data !== null && !isObject(data)) return undefined;
+  return { data: data ?? undefined, errors };
+}
+
+export interface SendOptions {
+  fetchPolicy?: FetchPolicy;
+  cacheRereadPolicy?: CacheRereadPolicy;
+}
+
+/** One client: a link chain and a cache view, for one call. */
+export class GraphQlClient {
+  /** The network refresh behind the last answer that came from the cache. */
+  lastRefresh: Promise<void> | undefined;
+
+  constructor(
+    private readonly links: readonly Link[],
+    private readonly terminal: HttpLink,
+    readonly cache: ResponseCache,
+  ) {}
+
+  private send(request: LinkRequest): Promise<LinkReply> {
+    const run = (i: number, req: LinkRequest): Promise<LinkReply> =>
+      i < this.links.length ? this.links[i].request(req, (r) => run(i + 1, r)) : this.terminal.send(req);
+    return run(0, request);
+  }
+
+  private async fromNetwork(operationText: string, document: DocumentNode, cacheable: boolean): Promise<QueryResult> {
+    let reply: LinkReply;
+    try {
+      reply = await this.send({ operationText, document, headers: {} });
+    } catch (e) {
+      const link = e instanceof LinkException ? e : new LinkException(e instanceof Error ? e.message : String(e));
+      return { exception: { graphqlErrors: [], linkException: link }, source: 'network' };
+    }
+    const answer = parseAnswer(reply.body);
+    if (!answer) {
+      return {
+        exception: { graphqlErrors: [], linkException: new LinkException('the reply is not a GraphQL answer') },
+        source: 'network',
+      };
+    }
+    if (answer.errors.length > 0) {
+      return { exception: { graphqlErrors: answer.errors }, context: reply.context, source: 'network' };
+    }
+    if (cacheable && answer.data !== undefined) {
+      try {
+        await this.cache.write(operationText, reply.body);
+      } catch {
+        // A cache that cannot be written only costs a later cache hit.
+      }
+    }
+    return { data: answer.data, context: reply.context, source: 'network' };
+  }
+
+  /**
+   * The query call. With cache-and-network a complete cached answer is returned at once and the
+   * operation is still sent; its answer only refreshes the cache.
+   */
+  async query(operationText: string, document: DocumentNode, options: SendOptions = {}): Promise<QueryResult> {
+    const policy = options.fetchPolicy ?? 'cache-and-network';
+    if (policy === 'cache-and-network') {
+      const cached = await this.cache.read(operationText);
+      const answer = cached === undefined ? undefined : parseAnswer(cached);
+      if (answer && answer.data !== undefined && answer.errors.length === 0) {
+        this.lastRefresh = this.fromNetwork(operationText, document, true).then(() => undefined);
+        return { data: answer.data, source: 'cache' };
+      }
+      return this.fromNetwork(operationText, document, true);
+    }
+    return this.fromNetwork(operationText, document, false);
+  }
+
+  /** The mutation call: always waits for the network. */
+  async mutate(operationText: string, document: DocumentNode, _options: SendOptions = {}): Promise<QueryResult> {
+    return this.fromNetwork(operationText, document, false);
+  }
+}
+
+/**
+ * Builds the client of one backend call. The "Cookie" and "x-locale" values are those of the
+ * moment this object is made.
+ */
+export class GraphQlApiCalling {
+  readonly firstLink: LoggerLink;
+  readonly authLink: AuthLink;
+  readonly httpLink: HttpLink;
+
+  constructor() {
+    this.firstLink = new LoggerLink();
+    this.authLink = new AuthLink();
+    this.httpLink = new HttpLink(serverConfiguration.baseUrl + serverConfiguration.graphqlPath, {
+      Cookie: GlobalData.cookie,
+      'x-currency': 'null',
+      'x-locale': GlobalData.languageCode,
+    });
+  }
+
+  clientToQuery(): GraphQlClient {
+    return new GraphQlClient([this.firstLink, this.authLink], this.httpLink, new ResponseCache());
+  }
+}
