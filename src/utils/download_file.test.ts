@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { DownloadFile, safeFileName, MAX_FILE_NAME_LENGTH } from './download_file';
 import { ShowMessage } from '../widgets/show_message';
 import { MemoryDownloadFiles, setDownloadFiles } from '../platform/files';
@@ -10,8 +11,8 @@ const BODY = new Uint8Array([1, 2, 3, 4, 5, 6]);
 
 let files: MemoryDownloadFiles;
 let viewer: MemoryFileViewer;
-let success: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
+let success: MockInstance<typeof ShowMessage.successNotification>;
+let error: MockInstance<typeof ShowMessage.errorNotification>;
 
 function usePermission(status: StoragePermissionStatus, afterRequest: StoragePermissionStatus = status) {
   const p = new MemoryStoragePermission(status, afterRequest);
