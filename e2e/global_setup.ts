@@ -1,0 +1,99 @@
+/**
+ * Once per end-to-end run: builds the app, starts the stand-in backend on a fresh database,
+ * serves the build (forwarding the backend paths) and launches one headless Chromium.
+ * Everything is stopped again at the end.
+ */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build, preview } from 'vite';
+import { chromium } from 'playwright-core';
+import type { TestProject } from 'vitest/node';
+import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from './config';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+interface BackendHandle {
+  url: string;
+  close(): Promise<void> | void;
+}
+
+async function startBackend(dataDir: string): Promise<BackendHandle | null> {
+  const serverFile = path.join(root, 'dev-backend', 'server.ts');
+  if (!existsSync(serverFile)) {
+    console.warn('[e2e] dev-backend/server.ts not found: running without the backend');
+    return null;
+  }
+  const mod = (await import(pathToFileURL(serverFile).href)) as {
+    startServer(opts: { port: number; dbPath: string; reset: boolean }): Promise<BackendHandle>;
+  };
+  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true });
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const stops: Array<() => Promise<void> | void> = [];
+  const stopAll = async () => {
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch (e) {
+        console.warn('[e2e] stopping failed', e);
+      }
+    }
+  };
+  try {
+    if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, 'dist', 'index.html'))) {
+      // The e2e mode exposes the navigator to tests (window.__appNavigator).
+      await build({ root, mode: 'e2e', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+    }
+
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-backend-'));
+    stops.push(() => rmSync(dataDir, { recursive: true, force: true }));
+    const backend = await startBackend(dataDir);
+    if (backend) stops.push(() => backend.close());
+    const backendUrl = backend?.url ?? '';
+
+    const port = await freePort();
+    // Without a backend the forwarded paths point at a closed port and fail fast.
+    const target = backendUrl || `http://127.0.0.1:${await freePort()}`;
+    const proxy = Object.fromEntries(BACKEND_PATHS.map((p) => [p, { target, changeOrigin: false }]));
+    const server = await preview({
+      root,
+      mode: 'e2e',
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      preview: { host: '127.0.0.1', port, strictPort: true, proxy, open: false },
+    });
+    stops.push(() => server.close());
+    const appUrl = `http://127.0.0.1:${port}`;
+
+    const browserServer = await chromium.launchServer({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
+    stops.push(() => browserServer.close());
+
+    project.provide('appUrl', appUrl);
+    project.provide('backendUrl', backendUrl);
+    project.provide('browserEndpoint', browserServer.wsEndpoint());
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
+  return stopAll;
+}

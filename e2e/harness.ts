@@ -1,0 +1,122 @@
+/**
+ * Helpers for end-to-end tests: a phone-sized page of the built app with preferences seeded
+ * before the first load, screenshots, and the addresses of the app and the backend.
+ *
+ *   const page = await openApp({ language: 'en' });
+ *   await screenshot(page, 'home-en');
+ *
+ * Pages opened here are closed after each test file.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const appUrl = (): string => inject('appUrl');
+/** The stand-in backend's address, or "" when the run has no backend. */
+export const backendUrl = (): string => inject('backendUrl');
+export const hasBackend = (): boolean => backendUrl() !== '';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export const SCREENSHOT_DIR = path.resolve('test-results', 'screenshots');
+
+let browserPromise: Promise<Browser> | undefined;
+const contexts = new Set<BrowserContext>();
+
+/** The run's shared Chromium (connected once per test file). */
+export function browser(): Promise<Browser> {
+  browserPromise ??= chromium.connect(inject('browserEndpoint'));
+  return browserPromise;
+}
+
+export interface OpenAppOptions {
+  /** Stored language code (kept under the preference key "en"); none stored when omitted (Arabic). */
+  language?: 'ar' | 'en' | string;
+  /** Further preferences, by preference key (texts as stored: "true", "3", …). */
+  preferences?: Record<string, string>;
+  /** Raw localStorage entries. */
+  localStorage?: Record<string, string>;
+  /** Path to open, "/" by default. */
+  path?: string;
+  colorScheme?: 'light' | 'dark';
+  viewport?: { width: number; height: number };
+  /** Waits for the home route after the splash (default false: answers as soon as the page loaded). */
+  waitForHome?: boolean;
+}
+
+/** The localStorage key under which the browser form of the preferences store keeps `key`. */
+export const preferenceStorageKey = (key: string): string => `CapacitorStorage.${key}`;
+
+/** A new phone-sized browser context with the given values seeded before the app's first load. */
+export async function newAppContext(opts: OpenAppOptions = {}): Promise<BrowserContext> {
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: opts.viewport ?? PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: opts.colorScheme ?? 'light',
+    baseURL: appUrl(),
+  });
+  contexts.add(context);
+  const seed: Record<string, string> = { ...(opts.localStorage ?? {}) };
+  if (opts.language !== undefined) seed[preferenceStorageKey('en')] = opts.language;
+  for (const [k, v] of Object.entries(opts.preferences ?? {})) seed[preferenceStorageKey(k)] = v;
+  // Seeds once per context, so a reload keeps what the app itself stored since.
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__e2eSeeded') === '1') return;
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    sessionStorage.setItem('__e2eSeeded', '1');
+  }, seed);
+  return context;
+}
+
+/** Opens the app in a new phone-sized context; answers the page. */
+export async function openApp(opts: OpenAppOptions = {}): Promise<Page> {
+  const context = await newAppContext(opts);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.warn('[page error]', e.message));
+  await page.goto(opts.path ?? '/');
+  if (opts.waitForHome) await waitForRoute(page, 'homeScreen');
+  return page;
+}
+
+/** Waits until the top page route has the given name. */
+export async function waitForRoute(page: Page, name: string, timeout = 10000): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __appNavigator?: { currentRouteName?: string } }).__appNavigator?.currentRouteName === n,
+    name,
+    { timeout },
+  );
+}
+
+/** Pushes a route by name through the app's navigator (not awaiting its result). */
+export async function pushRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    const nav = (window as unknown as { __appNavigator: { pushNamed(name: string): Promise<unknown> } }).__appNavigator;
+    void nav.pushNamed(n).catch(() => {});
+  }, name);
+}
+
+/** Saves a screenshot as test-results/screenshots/<name>.png and answers its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export async function closeApps(): Promise<void> {
+  for (const c of contexts) await c.close().catch(() => {});
+  contexts.clear();
+}
+
+afterAll(async () => {
+  await closeApps();
+  if (browserPromise) {
+    const b = await browserPromise.catch(() => undefined);
+    browserPromise = undefined;
+    await b?.close().catch(() => {});
+  }
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, pushRoute, screenshot, waitForRoute } from './harness';
+
+describe('start-up', () => {
+  it('opens in Arabic, right to left, in Cairo; the splash stays 3 s, then the home route', async () => {
+    const page = await openApp();
+    const t0 = Date.now();
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    await page.waitForFunction(() => (document.querySelector('img') as HTMLImageElement | null)?.complete === true);
+    await screenshot(page, 'splash-ar');
+
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
+    await waitForRoute(page, 'homeScreen', 8000);
+    const shownFor = Date.now() - t0;
+    expect(shownFor).toBeGreaterThanOrEqual(2500);
+    await expect.poll(() => page.getByTestId('splash-screen').count()).toBe(0);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="home-screen"]')!).direction)).toBe('rtl');
+    // The title is drawn in Cairo, and the Arabic face of the bundled font has been loaded.
+    const title = page.getByTestId('home-screen').locator('h1');
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family.split(',')[0].replace(/["']/g, '').trim()).toBe('Cairo');
+    await page.evaluate(() => document.fonts.ready);
+    const loadedCairo = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replace(/["']/g, '') === 'Cairo' && f.status === 'loaded').length,
+    );
+    expect(loadedCairo).toBeGreaterThan(0);
+    expect(await page.evaluate(() => document.fonts.check('700 16px Cairo', 'متجر'))).toBe(true);
+    // The splash left the history: nothing beneath the home route.
+    expect(await page.evaluate(() => (window as any).__appNavigator.canPop())).toBe(false);
+    await screenshot(page, 'home-ar');
+  });
+
+  it('opens in English, left to right, when the stored language is "en"', async () => {
+    const page = await openApp({ language: 'en' });
+    await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['ltr', 'en']);
+    await screenshot(page, 'splash-en');
+    await waitForRoute(page, 'homeScreen', 8000);
+    await page.getByTestId('home-screen').waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="home-screen"]')!).direction)).toBe('ltr');
+    await screenshot(page, 'home-en');
+  });
+
+  it.each(['noSuchScreen', 'HomeScreen', 'warrantyListScreen'])('an unknown route name (%s) shows "No route defined for " and the name', async (name) => {
+    const page = await openApp({ language: 'en', waitForHome: true });
+    await pushRoute(page, name);
+    await expect.poll(() => page.getByTestId('unknown-route').filter({ visible: true }).textContent()).toBe(`No route defined for ${name}`);
+    if (name === 'noSuchScreen') await screenshot(page, 'unknown-route');
+    // The browser's back pops it again.
+    await page.goBack();
+    await waitForRoute(page, 'homeScreen');
+  });
+});
