@@ -1,0 +1,56 @@
+#!/usr/bin/env node
+// `npm start`: the stand-in backend and the app's development server together.
+//   BACKEND_PORT (default 4000)  the backend's port
+//   APP_PORT     (default 5173)  the app's port
+//   --reset                      start the backend on a freshly seeded database
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const backendPort = Number(process.env.BACKEND_PORT ?? 4000);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+const reset = process.argv.includes('--reset');
+const children = [];
+
+function run(label, command, args, env = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`[start] ${label} stopped (${signal ?? code}); stopping the rest`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+  return child;
+}
+
+let stopping = false;
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 500).unref();
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+const backendFile = path.join(root, 'dev-backend', 'server.ts');
+let backendUrl = process.env.DEV_BACKEND_URL;
+if (!backendUrl) {
+  backendUrl = `http://127.0.0.1:${backendPort}`;
+  if (existsSync(backendFile)) {
+    const dataDir = path.join(root, 'dev-backend', 'data');
+    mkdirSync(dataDir, { recursive: true });
+    const options = JSON.stringify({ port: backendPort, dbPath: path.join(dataDir, 'shop.sqlite'), reset });
+    const code = `import(${JSON.stringify(backendFile)}).then(async (m) => { const s = await m.startServer(${options}); console.log('[start] backend at ' + s.url); }).catch((e) => { console.error(e); process.exit(1); });`;
+    run('backend', process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code]);
+  } else {
+    console.warn('[start] dev-backend/server.ts is missing: the app runs without a backend');
+  }
+}
+
+run('app', process.execPath, [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), '--port', String(appPort), '--strictPort'], {
+  DEV_BACKEND_URL: backendUrl,
+});
+console.log(`[start] app at http://127.0.0.1:${appPort}/`);
