@@ -27,18 +27,28 @@ const STORE = 'box';
 /** Prefix of the IndexedDB database names, so boxes do not collide with other databases. */
 const DB_PREFIX = 'box:';
 
+// Byte arrays may come from another realm (the IndexedDB clone), so they are recognised by tag.
+function isBytes(v: unknown): v is Uint8Array {
+  return ArrayBuffer.isView(v) && Object.prototype.toString.call(v) === '[object Uint8Array]';
+}
+
+function copyBytes(v: Uint8Array): Uint8Array {
+  const out = new Uint8Array(v.byteLength);
+  out.set(new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+  return out;
+}
+
 function copyValue(v: unknown): BoxValue | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'string') return v;
-  if (v instanceof Uint8Array) return new Uint8Array(v);
-  if (v instanceof ArrayBuffer) return new Uint8Array(v.slice(0));
+  if (isBytes(v)) return copyBytes(v);
   // A value of an unexpected kind (written by something else) is treated as absent.
   return undefined;
 }
 
 function checkValue(value: BoxValue): BoxValue {
   if (typeof value === 'string') return value;
-  if (value instanceof Uint8Array) return new Uint8Array(value);
+  if (isBytes(value)) return copyBytes(value);
   throw new TypeError('A box holds texts or bytes only');
 }
 

@@ -1,0 +1,25 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorNetworkInfo, FixedNetworkInfo, setNetworkInfo } from '../platform/network';
+import { checkInternetConnection } from './check_internet_connection';
+
+afterEach(() => setNetworkInfo(new CapacitorNetworkInfo()));
+
+describe('checkInternetConnection', () => {
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['ethernet', true],
+    ['vpn', true],
+    ['bluetooth', true],
+    ['unknown', true],
+    ['none', false],
+  ])('connection type %s answers %s', async (type, expected) => {
+    setNetworkInfo(new FixedNetworkInfo(type));
+    expect(await checkInternetConnection()).toBe(expected);
+  });
+
+  it('answers false when the platform cannot be asked', async () => {
+    setNetworkInfo({ connectionType: () => Promise.reject(new Error('no plugin')) });
+    expect(await checkInternetConnection()).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { generateRoute, recordArgument, routeTable, NO_ROUTE_TEXT } from './generate_route';
+import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
+import { CmsDataContent } from '../../data_model/app_route_arguments';
+
+// Plain React rendering (the DOM queries of Testing Library are not installed).
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+let root: Root | undefined;
+function render(node: ReactNode): HTMLElement {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root!.render(node));
+  return container;
+}
+afterEach(() => {
+  act(() => root?.unmount());
+  document.body.innerHTML = '';
+});
+
+describe('generateRoute', () => {
+  it.each(['splashScreen', 'homeScreen'])('builds the table page for %s', (name) => {
+    const el = render(<>{generateRoute(name, undefined).build().page}</>);
+    expect(el.textContent).not.toContain(NO_ROUTE_TEXT);
+  });
+
+  it.each(['HomeScreen', 'homescreen', 'warrantyListScreen', 'toString', '__proto__', ''])(
+    'opens the fallback page for %j, naming it as pushed',
+    (name) => {
+      const el = render(<>{generateRoute(name, undefined).build().page}</>);
+      expect(el.querySelector('[data-testid="unknown-route"]')?.textContent).toBe(NO_ROUTE_TEXT + name);
+    },
+  );
+
+  it('checks a record argument when the route is generated, before any page is built', () => {
+    const saved = routeTable.testProduct;
+    let built = 0;
+    routeTable.testProduct = {
+      argument: recordArgument(PassProductData),
+      build: () => {
+        built++;
+        return { page: null };
+      },
+    };
+    try {
+      expect(() => generateRoute('testProduct', undefined)).toThrow(TypeError);
+      expect(() => generateRoute('testProduct', new CmsDataContent({ title: '', id: 1, index: 0 }))).toThrow(TypeError);
+      const route = generateRoute('testProduct', new PassProductData({ productId: 7 }));
+      expect(built).toBe(0);
+      route.build();
+      expect(built).toBe(1);
+    } finally {
+      if (saved) routeTable.testProduct = saved;
+      else delete routeTable.testProduct;
+    }
+  });
+});
