@@ -1,0 +1,89 @@
+/** A column of labelled check boxes reporting each change; rows may offer a sample download. */
+import { useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { useLocalized } from './localization/application_localizations';
+import { DownloadFile } from './download_file';
+
+/** What a row's link offers for its sample (the downloadable link record's fields). */
+export interface SampleLink {
+  sampleUrl?: string | null;
+  sampleFileUrl?: string | null;
+  sampleFileName?: string | null;
+}
+
+export type CheckboxChange = (ticked: boolean, label: string, index: number, groupKey: string | undefined) => void;
+
+export interface CheckboxGroupProps {
+  labels: readonly (string | null | undefined)[];
+  /** When given, exactly these labels show ticked at every redraw. */
+  tickedList?: readonly string[] | null;
+  onChanged: CheckboxChange;
+  labelStyle?: CSSProperties;
+  /** One per row, for the sample offers. */
+  links?: readonly (SampleLink | null | undefined)[] | null;
+  /** Offer the samples of the links. */
+  showSamples?: boolean;
+  groupKey?: string;
+}
+
+/** Downloads a row's sample: "sampleUrl", else "sampleFileUrl"; named "sampleFileName", else "sampleLink<i>.jpg". */
+export function downloadSample(link: SampleLink | null | undefined, index: number): Promise<void> {
+  const url = link?.sampleUrl ?? link?.sampleFileUrl ?? '';
+  const generated = `sampleLink${index}.jpg`;
+  const name = link?.sampleFileName ?? generated;
+  return new DownloadFile('DownloadInvoice ', '').downloadPersonalData(url, name, undefined, generated);
+}
+
+export function CheckboxGroup({ labels, tickedList, onChanged, labelStyle, links, showSamples = false, groupKey }: CheckboxGroupProps) {
+  const t = useLocalized();
+  const [ownTicks, setOwnTicks] = useState<string[]>(() => (tickedList ? [...tickedList] : []));
+  // A given ticked list is what shows, at every redraw.
+  const ticked = tickedList ? [...tickedList] : ownTicks;
+
+  const toggle = (value: boolean | null | undefined, label: string | null | undefined, index: number) => {
+    const v = value === true;
+    const text = label ?? '';
+    const was = ticked.includes(text);
+    let next = ticked;
+    if (!v && was) next = ticked.filter((l) => l !== text);
+    else if (v && !was) next = [...ticked, text];
+    setOwnTicks(next);
+    onChanged(v, text, index, groupKey);
+  };
+
+  return (
+    <Box data-group-key={groupKey} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {labels.map((label, i) => {
+        const text = label ?? '';
+        const link = links?.[i];
+        const offersSample = showSamples && !!link?.sampleFileUrl;
+        return (
+          <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
+            <Checkbox
+              checked={ticked.includes(text)}
+              onChange={(e) => toggle(e.target.checked, label, i)}
+              slotProps={{ input: { 'aria-label': text } }}
+            />
+            <Typography sx={{ flex: 1, minWidth: 0 }} style={labelStyle}>
+              {text}
+            </Typography>
+            {offersSample && (
+              <Link
+                component="button"
+                type="button"
+                underline="always"
+                onClick={() => void downloadSample(link, i)}
+                sx={{ flex: 1, color: '#2196F3', textAlign: 'start' }}
+              >
+                {t('sample')}
+              </Link>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

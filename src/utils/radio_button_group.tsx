@@ -1,0 +1,49 @@
+/** A column of labelled radio buttons that keeps its choice and reports each change. */
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Radio from '@mui/material/Radio';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { ZelvarTheme } from './theme/zelvar_theme';
+
+export interface RadioButtonGroupProps {
+  labels: readonly (string | null | undefined)[];
+  /** Called with the chosen label (the empty text when absent) and its row index. */
+  onSelected: (label: string, index: number) => void;
+  /** The group's key ("Shipping", "Payment", or the bundle option's own). */
+  groupKey?: string;
+}
+
+/**
+ * The chosen row is kept by its index, so two rows with the same label are
+ * told apart. Nothing is chosen at first.
+ */
+export function RadioButtonGroup({ labels, onSelected, groupKey }: RadioButtonGroupProps) {
+  const theme = useTheme();
+  const [chosen, setChosen] = useState<number | null>(null);
+  const style = ZelvarTheme.textStyles[theme.palette.mode === 'dark' ? 'dark' : 'light'].labelMedium;
+  const name = `radio-${groupKey ?? 'group'}`;
+  return (
+    <Box role="radiogroup" data-group-key={groupKey} sx={{ display: 'flex', flexDirection: 'column' }}>
+      {labels.map((label, i) => {
+        const text = label ?? '';
+        return (
+          <Box key={i} component="label" sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+            <Box sx={{ width: 8, flex: 'none' }} />
+            <Radio
+              checked={chosen === i}
+              name={name}
+              value={String(i)}
+              onChange={() => {
+                setChosen(i);
+                onSelected(text, i);
+              }}
+              slotProps={{ input: { 'aria-label': text } }}
+            />
+            <Typography sx={{ fontSize: style.fontSize, fontWeight: style.fontWeight }}>{text}</Typography>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

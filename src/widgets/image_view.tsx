@@ -1,0 +1,64 @@
+/** A network picture with the placeholder while it loads and when it cannot be loaded. */
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+
+export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/placeholder.png`;
+
+export type ImageFit = 'cover' | 'fill' | 'contain';
+
+export interface ImageViewProps {
+  /** The picture's address; absent or empty shows the placeholder. */
+  url?: string | null;
+  /** 0 leaves the height to the picture. */
+  height: number;
+  /** 0 leaves the width to the picture. */
+  width: number;
+  fit?: ImageFit;
+  alt?: string;
+}
+
+/** Only addresses a picture can come from: http(s), same-origin paths and inline pictures. */
+function loadable(url: string | null | undefined): url is string {
+  if (!url) return false;
+  if (url.startsWith('/') || url.startsWith('data:image/') || url.startsWith('blob:')) return true;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function ImageView({ url, height, width, fit = 'cover', alt = '' }: ImageViewProps) {
+  // The address whose picture has finished loading, or failed; reset when the address changes.
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const size = { width: width === 0 ? undefined : width, height: height === 0 ? undefined : height };
+  const canLoad = loadable(url) && failed !== url;
+  const ready = canLoad && loaded === url;
+  return (
+    <Box component="span" data-testid="image-view" sx={{ display: 'inline-block', position: 'relative', maxWidth: '100%', ...size }}>
+      {!ready && (
+        <Box
+          component="img"
+          src={PLACEHOLDER_IMAGE}
+          alt=""
+          data-placeholder
+          sx={{ display: 'block', objectFit: fit, maxWidth: '100%', ...size }}
+        />
+      )}
+      {canLoad && (
+        <Box
+          component="img"
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+          sx={{ display: ready ? 'block' : 'none', objectFit: fit, maxWidth: '100%', ...size }}
+        />
+      )}
+    </Box>
+  );
+}
