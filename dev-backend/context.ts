@@ -1,0 +1,47 @@
+/** What every resolver gets: the database, who is asking, in which language, from which origin. */
+import { GraphQLError } from 'graphql';
+import type { DB } from './db';
+
+export type Lang = 'en' | 'ar';
+
+export interface Settings {
+  /** The verification code that signs a customer in. */
+  signInCode: string;
+  /** The code that the app sends with every registration. */
+  registrationCode: string;
+}
+
+export interface Ctx {
+  db: DB;
+  settings: Settings;
+  lang: Lang;
+  /** Origin that picture and file addresses are built on (the Host the request came to). */
+  base: string;
+  sessionId: string;
+  customerId: number | null;
+  /** Owner key of carts, wishlists, compare lists and orders: "c:<id>" or "g:<session>". */
+  owner: string;
+  /** Token that the request carried, when it names a customer. */
+  token: string | null;
+}
+
+/** A refusal that reaches the app as a GraphQL error. */
+export function fail(message: string): never {
+  throw new GraphQLError(message);
+}
+
+export function requireCustomer(ctx: Ctx): number {
+  if (ctx.customerId === null) fail('Please sign in first');
+  return ctx.customerId;
+}
+
+export function pick<T extends { en: string; ar: string }>(t: T, lang: Lang): string {
+  return lang === 'ar' ? t.ar : t.en;
+}
+
+export function money(n: number): string {
+  const fixed = Math.abs(n)
+    .toFixed(2)
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${n < 0 ? '-' : ''}SAR ${fixed}`;
+}
