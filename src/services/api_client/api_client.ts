@@ -78,8 +78,10 @@ export class ApiClient {
     readonly mutationsData: MutationsData = new MutationsData(),
   ) {}
 
-  private async run<T>(operation: Operation, text: string, def: RecordDef<T>): Promise<T> {
+  /** `build` runs inside the call, so a refused value fails the returned promise. */
+  private async run<T>(operation: Operation, build: () => string, def: RecordDef<T>): Promise<T> {
     const client = this.graphQlApiCalling.clientToQuery();
+    const text = build();
     const document = parse(text);
     const options: SendOptions = {
       fetchPolicy: operation.policy,
@@ -108,7 +110,7 @@ export class ApiClient {
   getThemeCustomizationData(): Promise<ThemeCustomDataModel> {
     return this.run(
       cacheAndNetwork('themeCustomization', 'query'),
-      fixedOperationTexts.themeCustomization,
+      () => fixedOperationTexts.themeCustomization,
       ThemeCustomDataModel,
     );
   }
@@ -119,13 +121,13 @@ export class ApiClient {
     if (filters && filters.length > 0) {
       return this.run(
         op('homeCategories', 'query', 'network-only', { reread: true }),
-        this.mutationsData.homeCategoriesFilters(filters),
+        () => this.mutationsData.homeCategoriesFilters(filters),
         GetDrawerCategoriesData,
       );
     }
     return this.run(
       cacheAndNetwork('homeCategories', 'query'),
-      this.mutationsData.homeCategories(id),
+      () => this.mutationsData.homeCategories(id),
       GetDrawerCategoriesData,
     );
   }
@@ -133,7 +135,7 @@ export class ApiClient {
   getAllProducts(input: readonly FilterEntry[], options: { page?: number } = {}): Promise<NewProductsModel> {
     return this.run(
       cacheAndNetwork('allProducts', 'query', { carriesErrorForm: false }),
-      this.mutationsData.allProductsList(input, options.page ?? 1),
+      () => this.mutationsData.allProductsList(input, options.page ?? 1),
       NewProductsModel,
     );
   }
@@ -141,23 +143,23 @@ export class ApiClient {
   getFilterAttributes(categorySlug: string): Promise<GetFilterAttribute> {
     return this.run(
       op('getFilterAttribute', 'mutation', 'network-only', { reread: true }),
-      this.mutationsData.getFilterAttributes(categorySlug),
+      () => this.mutationsData.getFilterAttributes(categorySlug),
       GetFilterAttribute,
     );
   }
 
   getCmsPagesData(): Promise<CmsData> {
-    return this.run(cacheAndNetwork('cmsPages', 'mutation'), fixedOperationTexts.cmsPages, CmsData);
+    return this.run(cacheAndNetwork('cmsPages', 'mutation'), () => fixedOperationTexts.cmsPages, CmsData);
   }
 
   getCmsPageDetails(id: string): Promise<CmsPage> {
-    return this.run(cacheAndNetwork('cmsPage', 'mutation'), this.mutationsData.getCmsPageDetails(id), CmsPage);
+    return this.run(cacheAndNetwork('cmsPage', 'mutation'), () => this.mutationsData.getCmsPageDetails(id), CmsPage);
   }
 
   getLanguageCurrency(): Promise<CurrencyLanguageList> {
     return this.run(
       cacheAndNetwork('getDefaultChannel', 'mutation'),
-      fixedOperationTexts.getDefaultChannel,
+      () => fixedOperationTexts.getDefaultChannel,
       CurrencyLanguageList,
     );
   }
@@ -165,17 +167,17 @@ export class ApiClient {
   // Product lists
 
   getWishList(): Promise<WishListData> {
-    return this.run(op('wishlists', 'query', 'network-only'), fixedOperationTexts.wishlists, WishListData);
+    return this.run(op('wishlists', 'query', 'network-only'), () => fixedOperationTexts.wishlists, WishListData);
   }
 
   addToWishlist(productId: string): Promise<AddWishListModel> {
-    return this.run(op('addToWishlist', 'mutation'), this.mutationsData.addToWishlist(productId), AddWishListModel);
+    return this.run(op('addToWishlist', 'mutation'), () => this.mutationsData.addToWishlist(productId), AddWishListModel);
   }
 
   removeFromWishlist(productId: string): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeFromWishlist', 'mutation'),
-      this.mutationsData.removeFromWishlist(productId),
+      () => this.mutationsData.removeFromWishlist(productId),
       GraphQlBaseModel,
     );
   }
@@ -183,19 +185,19 @@ export class ApiClient {
   removeAllWishlistProducts(): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeAllWishlists', 'mutation', 'network-only'),
-      fixedOperationTexts.removeAllWishlists,
+      () => fixedOperationTexts.removeAllWishlists,
       GraphQlBaseModel,
     );
   }
 
   moveFromWishlistToCart(id: number): Promise<AddToCartModel> {
-    return this.run(op('moveToCart', 'mutation'), this.mutationsData.moveToCartFromWishlist(id), AddToCartModel);
+    return this.run(op('moveToCart', 'mutation'), () => this.mutationsData.moveToCartFromWishlist(id), AddToCartModel);
   }
 
   getCompareProducts(): Promise<CompareProductsData> {
     return this.run(
       op('compareProducts', 'query', 'network-only'),
-      fixedOperationTexts.compareProducts,
+      () => fixedOperationTexts.compareProducts,
       CompareProductsData,
     );
   }
@@ -203,7 +205,7 @@ export class ApiClient {
   addToCompare(productId: string): Promise<GraphQlBaseModel> {
     return this.run(
       op('addToCompare', 'mutation', 'network-only'),
-      this.mutationsData.addToCompare(productId),
+      () => this.mutationsData.addToCompare(productId),
       GraphQlBaseModel,
     );
   }
@@ -211,7 +213,7 @@ export class ApiClient {
   removeFromCompare(productId: number): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeFromCompareProduct', 'mutation', 'network-only'),
-      this.mutationsData.removeFromCompare(productId),
+      () => this.mutationsData.removeFromCompare(productId),
       GraphQlBaseModel,
     );
   }
@@ -219,13 +221,13 @@ export class ApiClient {
   removeAllCompareProducts(): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeAllCompareProducts', 'mutation', 'network-only'),
-      fixedOperationTexts.removeAllCompareProducts,
+      () => fixedOperationTexts.removeAllCompareProducts,
       GraphQlBaseModel,
     );
   }
 
   getReviewList(): Promise<ReviewModel> {
-    return this.run(op('reviewsList', 'mutation', 'network-only'), fixedOperationTexts.reviewsList, ReviewModel);
+    return this.run(op('reviewsList', 'mutation', 'network-only'), () => fixedOperationTexts.reviewsList, ReviewModel);
   }
 
   addReview(
@@ -238,13 +240,13 @@ export class ApiClient {
   ): Promise<AddReviewModel> {
     return this.run(
       op('createReview', 'mutation', 'network-only'),
-      this.mutationsData.addReview(name, title, rating, comment, productId, attachments),
+      () => this.mutationsData.addReview(name, title, rating, comment, productId, attachments),
       AddReviewModel,
     );
   }
 
   removeReview(id: number): Promise<GraphQlBaseModel> {
-    return this.run(op('deleteReview', 'mutation', 'network-only'), this.mutationsData.removeReview(id), GraphQlBaseModel);
+    return this.run(op('deleteReview', 'mutation', 'network-only'), () => this.mutationsData.removeReview(id), GraphQlBaseModel);
   }
 
   addToCart(
@@ -258,7 +260,7 @@ export class ApiClient {
   ): Promise<AddToCartModel> {
     return this.run(
       op('addItemToCart', 'mutation', 'network-only'),
-      this.mutationsData.addToCart(quantity, productId, links, qty, bundleOptions, superAttribute, selectedConfigurableOption),
+      () => this.mutationsData.addToCart(quantity, productId, links, qty, bundleOptions, superAttribute, selectedConfigurableOption),
       AddToCartModel,
     );
   }
@@ -266,37 +268,37 @@ export class ApiClient {
   // Cart and checkout
 
   getCartDetails(): Promise<CartModel> {
-    return this.run(op('cartDetail', 'query', 'network-only'), fixedOperationTexts.cartDetail, CartModel);
+    return this.run(op('cartDetail', 'query', 'network-only'), () => fixedOperationTexts.cartDetail, CartModel);
   }
 
   updateItemToCart(qty: readonly CartQuantityChange[]): Promise<AddToCartModel> {
     return this.run(
       op('updateItemToCart', 'query', 'network-only'),
-      this.mutationsData.updateItemToCart(qty),
+      () => this.mutationsData.updateItemToCart(qty),
       AddToCartModel,
     );
   }
 
   removeItemFromCart(id: number): Promise<AddToCartModel> {
-    return this.run(op('removeCartItem', 'mutation', 'network-only'), this.mutationsData.removeFromCart(id), AddToCartModel);
+    return this.run(op('removeCartItem', 'mutation', 'network-only'), () => this.mutationsData.removeFromCart(id), AddToCartModel);
   }
 
   removeAllCartItem(): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeAllCartItem', 'mutation', 'network-only'),
-      fixedOperationTexts.removeAllCartItem,
+      () => fixedOperationTexts.removeAllCartItem,
       GraphQlBaseModel,
     );
   }
 
   moveCartToWishlist(id: number): Promise<AddToCartModel> {
-    return this.run(op('moveToWishlist', 'mutation'), this.mutationsData.moveCartToWishlist(id), AddToCartModel);
+    return this.run(op('moveToWishlist', 'mutation'), () => this.mutationsData.moveCartToWishlist(id), AddToCartModel);
   }
 
   applyCoupon(code: string): Promise<ApplyCoupon> {
     return this.run(
       op('applyCoupon', 'mutation', 'network-only', { carriesErrorForm: false }),
-      this.mutationsData.applyCoupon(code),
+      () => this.mutationsData.applyCoupon(code),
       ApplyCoupon,
     );
   }
@@ -304,7 +306,7 @@ export class ApiClient {
   removeCoupon(): Promise<ApplyCoupon> {
     return this.run(
       op('removeCoupon', 'mutation', 'network-only', { carriesErrorForm: false }),
-      fixedOperationTexts.removeCoupon,
+      () => fixedOperationTexts.removeCoupon,
       ApplyCoupon,
     );
   }
@@ -336,7 +338,7 @@ export class ApiClient {
   ): Promise<SaveCheckoutAddresses> {
     return this.run(
       op('saveCheckoutAddresses', 'mutation', 'network-only'),
-      this.mutationsData.checkoutSaveAddress(
+      () => this.mutationsData.checkoutSaveAddress(
         billingCompanyName,
         billingFirstName,
         billingLastName,
@@ -368,7 +370,7 @@ export class ApiClient {
   saveShippingMethods(shippingMethod: string): Promise<PaymentMethods> {
     return this.run(
       op('paymentMethods', 'mutation', 'network-only'),
-      this.mutationsData.paymentMethods(shippingMethod),
+      () => this.mutationsData.paymentMethods(shippingMethod),
       PaymentMethods,
     );
   }
@@ -376,19 +378,19 @@ export class ApiClient {
   saveAndReview(method: string): Promise<SavePayment> {
     return this.run(
       op('savePayment', 'mutation', 'network-only'),
-      this.mutationsData.savePaymentAndReview(method),
+      () => this.mutationsData.savePaymentAndReview(method),
       SavePayment,
     );
   }
 
   placeOrder(): Promise<SaveOrderModel> {
-    return this.run(op('placeOrder', 'mutation', 'network-only'), fixedOperationTexts.placeOrder, SaveOrderModel);
+    return this.run(op('placeOrder', 'mutation', 'network-only'), () => fixedOperationTexts.placeOrder, SaveOrderModel);
   }
 
   getCountryStateList(): Promise<CountriesData> {
     return this.run(
       op('countries', 'mutation', 'network-only', { carriesErrorForm: false }),
-      fixedOperationTexts.countries,
+      () => fixedOperationTexts.countries,
       CountriesData,
     );
   }
@@ -396,18 +398,18 @@ export class ApiClient {
   // Sign-in and account
 
   getMobileSignInData(phone: string): Promise<SignInModel> {
-    return this.run(op('customerRequestCode', 'mutation'), this.mutationsData.customerMobileLogin(phone), SignInModel);
+    return this.run(op('customerRequestCode', 'mutation'), () => this.mutationsData.customerMobileLogin(phone), SignInModel);
   }
 
   getSignInData(code: string, phone: string): Promise<SignInModel> {
-    return this.run(op('customerLogin', 'mutation'), this.mutationsData.customerLogin(code, phone), SignInModel);
+    return this.run(op('customerLogin', 'mutation'), () => this.mutationsData.customerLogin(code, phone), SignInModel);
   }
 
   /** Registers with the registration code setting. */
   verify(phone: string, firstName: string, lastName: string): Promise<SignInModel> {
     return this.run(
       op('customerRegister', 'mutation'),
-      this.mutationsData.customerRegisterNew(phone, firstName, lastName),
+      () => this.mutationsData.customerRegisterNew(phone, firstName, lastName),
       SignInModel,
     );
   }
@@ -415,17 +417,17 @@ export class ApiClient {
   customerLogout(): Promise<GraphQlBaseModel> {
     return this.run(
       op('customerLogout', 'mutation', 'network-only'),
-      fixedOperationTexts.customerLogout,
+      () => fixedOperationTexts.customerLogout,
       GraphQlBaseModel,
     );
   }
 
   forgotPassword(email: string): Promise<GraphQlBaseModel> {
-    return this.run(op('forgotPassword', 'mutation'), this.mutationsData.forgotPassword(email), GraphQlBaseModel);
+    return this.run(op('forgotPassword', 'mutation'), () => this.mutationsData.forgotPassword(email), GraphQlBaseModel);
   }
 
   getCustomerData(): Promise<AccountInfoDetails> {
-    return this.run(op('accountInfo', 'query', 'network-only'), fixedOperationTexts.accountInfo, AccountInfoDetails);
+    return this.run(op('accountInfo', 'query', 'network-only'), () => fixedOperationTexts.accountInfo, AccountInfoDetails);
   }
 
   updateCustomerData(
@@ -442,7 +444,7 @@ export class ApiClient {
   ): Promise<AccountUpdate> {
     return this.run(
       op('updateAccount', 'mutation', 'network-only'),
-      this.mutationsData.updateAccount(
+      () => this.mutationsData.updateAccount(
         firstName,
         lastName,
         email,
@@ -461,7 +463,7 @@ export class ApiClient {
   deleteCustomerAccount(password: string): Promise<GraphQlBaseModel> {
     return this.run(
       op('deleteAccount', 'mutation', 'network-only'),
-      this.mutationsData.deleteAccount(password),
+      () => this.mutationsData.deleteAccount(password),
       GraphQlBaseModel,
     );
   }
@@ -469,7 +471,7 @@ export class ApiClient {
   // Addresses, orders and downloads
 
   getAddressData(): Promise<AddressModel> {
-    return this.run(op('addresses', 'query', 'network-only'), fixedOperationTexts.addresses, AddressModel);
+    return this.run(op('addresses', 'query', 'network-only'), () => fixedOperationTexts.addresses, AddressModel);
   }
 
   createAddress(
@@ -487,7 +489,7 @@ export class ApiClient {
   ): Promise<GraphQlBaseModel> {
     return this.run(
       op('createAddress', 'mutation', 'network-only'),
-      this.mutationsData.createNewAddress(
+      () => this.mutationsData.createNewAddress(
         companyName,
         firstName,
         lastName,
@@ -505,7 +507,7 @@ export class ApiClient {
   }
 
   deleteAddress(id: string): Promise<GraphQlBaseModel> {
-    return this.run(op('deleteAddress', 'mutation', 'network-only'), this.mutationsData.deleteAddress(id), GraphQlBaseModel);
+    return this.run(op('deleteAddress', 'mutation', 'network-only'), () => this.mutationsData.deleteAddress(id), GraphQlBaseModel);
   }
 
   getOrderList(
@@ -518,19 +520,19 @@ export class ApiClient {
   ): Promise<OrdersListModel> {
     return this.run(
       op('ordersList', 'query', 'network-only'),
-      this.mutationsData.getOrderList(incrementId, startOrderDate, endOrderDate, status, baseGrandTotal, page),
+      () => this.mutationsData.getOrderList(incrementId, startOrderDate, endOrderDate, status, baseGrandTotal, page),
       OrdersListModel,
     );
   }
 
   getWarrantyList(): Promise<OrdersListModel> {
-    return this.run(op('warranties', 'query', 'network-only'), fixedOperationTexts.warranties, OrdersListModel);
+    return this.run(op('warranties', 'query', 'network-only'), () => fixedOperationTexts.warranties, OrdersListModel);
   }
 
   getOrderDetail(id: number): Promise<OrderDetail> {
     return this.run(
       cacheAndNetwork('orderDetail', 'query', { carriesErrorForm: false }),
-      this.mutationsData.getOrderDetail(id),
+      () => this.mutationsData.getOrderDetail(id),
       OrderDetail,
     );
   }
@@ -539,7 +541,7 @@ export class ApiClient {
   async cancelOrder(id: number): Promise<GraphQlBaseModel> {
     const result = await this.run(
       op('cancelCustomerOrder', 'mutation', 'network-only'),
-      this.mutationsData.cancelOrder(id),
+      () => this.mutationsData.cancelOrder(id),
       GraphQlBaseModel,
     );
     if (result.status === true) await this.forgetOrderDetail(id);
@@ -550,7 +552,7 @@ export class ApiClient {
   async maintenanceRequest(orderId: number, orderItemId: number): Promise<GraphQlBaseModel> {
     const result = await this.run(
       op('createRefund', 'mutation', 'network-only'),
-      this.mutationsData.maintenanceRequest(orderId, orderItemId),
+      () => this.mutationsData.maintenanceRequest(orderId, orderItemId),
       GraphQlBaseModel,
     );
     if (result.status === true) await this.forgetOrderDetail(orderId);
@@ -560,12 +562,12 @@ export class ApiClient {
   getCustomerDownloadableProducts(): Promise<DownloadableProductModel> {
     return this.run(
       op('downloadableLinkPurchases', 'query', 'network-only'),
-      fixedOperationTexts.downloadableLinkPurchases,
+      () => fixedOperationTexts.downloadableLinkPurchases,
       DownloadableProductModel,
     );
   }
 
   downloadLinksProduct(id: number): Promise<DownloadLink> {
-    return this.run(op('downloadLink', 'query', 'network-only'), this.mutationsData.downloadProduct(id), DownloadLink);
+    return this.run(op('downloadLink', 'query', 'network-only'), () => this.mutationsData.downloadProduct(id), DownloadLink);
   }
 }

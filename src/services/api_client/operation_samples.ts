@@ -14,7 +14,7 @@ export interface OperationSample {
 /** Sample values with the characters that an escaping fault would break on. */
 const awkward = 'say "hi" \\ back\nسطر ثانٍ 😀';
 
-interface SampleDef {
+export interface SampleDef {
   method: string;
   args: Record<string, unknown>;
   build: (m: MutationsData, a: Record<string, any>) => string;
@@ -52,7 +52,8 @@ const addressArgs = {
   customerId: 0,
 };
 
-const sampleDefs: SampleDef[] = [
+/** The sample calls with their text builders (tests rebuild a text with other values). */
+export const sampleDefs: readonly SampleDef[] = [
   fixed('getThemeCustomizationData', 'themeCustomization'),
   { method: 'homeCategories', args: { id: 1 }, build: (m, a) => m.homeCategories(a.id) },
   {

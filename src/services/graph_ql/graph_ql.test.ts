@@ -1,0 +1,160 @@
+import { parse } from 'graphql';
+import { JsonFloat } from '../../data_model/codec/codec';
+import { GlobalData } from '../../utils/app_global_data';
+import { AuthLink, GraphQlApiCalling, type LinkReply, type LinkRequest } from './graph_ql';
+import { GRAPHQL_CLIENT_STORE } from './response_cache';
+import { reply, setUpTransport, type TransportFixture } from './transport_test_support';
+
+const text = 'query themeCustomization {\n  themeCustomization {\n    id\n  }\n}\n';
+const doc = parse(text);
+
+let fx: TransportFixture;
+beforeEach(() => {
+  fx = setUpTransport();
+});
+
+async function cachedText(key: string): Promise<unknown> {
+  return (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).get(key);
+}
+
+describe('request headers', () => {
+  it.each([
+    ['a guest', undefined, '0'],
+    ['a customer', 'tok-123', 'tok-123'],
+  ])('%s sends the four headers', async (_who, token, authorization) => {
+    if (token) await fx.secure.set('customerToken', token);
+    GlobalData.cookie = 'sid=1';
+    GlobalData.languageCode = 'en';
+    await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    const h = fx.http.requests[0].headers;
+    expect(h).toMatchObject({ Cookie: 'sid=1', 'x-currency': 'null', 'x-locale': 'en', Authorization: authorization });
+    expect(JSON.parse(fx.http.requests[0].body)).toEqual({ query: text });
+  });
+
+  it('sends an empty Cookie on a fresh install', async () => {
+    await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    expect(fx.http.requests[0].headers).toMatchObject({ Cookie: '', 'x-locale': 'ar' });
+  });
+
+  it('takes Cookie and x-locale when the GraphQlApiCalling is made, the token at each request', async () => {
+    GlobalData.cookie = 'sid=old';
+    const calling = new GraphQlApiCalling();
+    GlobalData.cookie = 'sid=new';
+    GlobalData.languageCode = 'fr';
+    await calling.clientToQuery().mutate(text, doc);
+    await fx.secure.set('customerToken', 'signed-in');
+    await calling.clientToQuery().mutate(text, doc);
+    await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+
+    const [first, second, third] = fx.http.requests.map((r) => r.headers);
+    expect([first.Cookie, second.Cookie, third.Cookie]).toEqual(['sid=old', 'sid=old', 'sid=new']);
+    expect([first['x-locale'], second['x-locale'], third['x-locale']]).toEqual(['ar', 'ar', 'fr']);
+    expect([first.Authorization, second.Authorization]).toEqual(['0', 'signed-in']);
+  });
+
+  it('replaces an Authorization header the request already carries', async () => {
+    let seen: Record<string, string> = {};
+    const next = async (r: LinkRequest): Promise<LinkReply> => {
+      seen = r.headers;
+      return { context: { status: 200, headers: {}, setCookies: [] }, body: '{}' };
+    };
+    await new AuthLink(async () => 'tok').request(
+      { operationText: text, document: doc, headers: { authorization: 'stale' } },
+      next,
+    );
+    expect(seen).toEqual({ Authorization: 'tok' });
+  });
+});
+
+describe('fetch policies and the response cache', () => {
+  it('cache-and-network answers from the cache at once while the network refreshes it', async () => {
+    fx.http.handler = () => reply({ data: { themeCustomization: [{ id: '1' }] } });
+    const first = await new GraphQlApiCalling().clientToQuery().query(text, doc, { fetchPolicy: 'cache-and-network' });
+    expect(first.source).toBe('network');
+
+    let release!: () => void;
+    fx.http.handler = () =>
+      new Promise((resolve) => {
+        release = () => resolve(reply({ data: { themeCustomization: [{ id: '2' }] } }, { 'set-cookie': 'a=1' }));
+      });
+    const client = new GraphQlApiCalling().clientToQuery();
+    const second = await client.query(text, doc, { fetchPolicy: 'cache-and-network' });
+
+    expect(second).toEqual({ data: { themeCustomization: [{ id: '1' }] }, source: 'cache' });
+    expect(second.context).toBeUndefined();
+    // The operation is still sent; its answer only refreshes the cache.
+    await vi.waitFor(() => expect(fx.http.requests).toHaveLength(2));
+    release();
+    await client.lastRefresh;
+    expect(await cachedText(text)).toBe(JSON.stringify({ data: { themeCustomization: [{ id: '2' }] } }));
+  });
+
+  it('reads a cached answer back losslessly: 2.0 stays a fractional number, 2 an integer', async () => {
+    const box = await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE);
+    await box.put(text, '{"data":{"themeCustomization":{"price":2.0,"qty":2}}}');
+    fx.http.handler = () => new Promise(() => undefined);
+    const res = await new GraphQlApiCalling().clientToQuery().query(text, doc, { fetchPolicy: 'cache-and-network' });
+    const value = res.data!.themeCustomization as { price: unknown; qty: unknown };
+    expect(value.price).toBeInstanceOf(JsonFloat);
+    expect((value.price as JsonFloat).value).toBe(2);
+    expect(value.qty).toBe(2);
+  });
+
+  it('network-only and the mutation call never answer from the cache, and a mutation answer is not kept', async () => {
+    const box = await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE);
+    await box.put(text, '{"data":{"themeCustomization":{"id":"cached"}}}');
+    fx.http.handler = () => reply({ data: { themeCustomization: { id: 'fresh' } } });
+    const client = new GraphQlApiCalling().clientToQuery();
+    const viaQuery = await client.query(text, doc, { fetchPolicy: 'network-only' });
+    const viaMutation = await client.mutate(text, doc, { fetchPolicy: 'cache-and-network' });
+    expect([viaQuery.data, viaMutation.data]).toEqual([
+      { themeCustomization: { id: 'fresh' } },
+      { themeCustomization: { id: 'fresh' } },
+    ]);
+
+    const login = 'mutation customerLogin {\n  customerLogin(input: {phone: "1", code: "2"}) {\n    accessToken\n  }\n}\n';
+    fx.http.handler = () => reply({ data: { customerLogin: { accessToken: 'secret' } } });
+    await client.mutate(login, parse(login));
+    expect(await cachedText(login)).toBeUndefined();
+  });
+
+  it('an answer with GraphQL errors is not cached', async () => {
+    fx.http.handler = () => reply({ data: null, errors: [{ message: 'no' }] });
+    await new GraphQlApiCalling().clientToQuery().query(text, doc, { fetchPolicy: 'cache-and-network' });
+    expect(await cachedText(text)).toBeUndefined();
+  });
+});
+
+describe('results', () => {
+  it.each([
+    ['no connection', () => Promise.reject(new Error('offline'))],
+    ['an HTTP error status', () => ({ status: 502, headers: { 'set-cookie': 'a=1' }, body: 'Bad gateway' })],
+    ['a reply that is not JSON', () => reply('<html>')],
+    ['a JSON reply that is not a GraphQL answer', () => reply('[1,2]')],
+  ])('%s is a transport failure without response context', async (_name, handler) => {
+    fx.http.handler = handler as never;
+    const res = await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    expect(res.data).toBeUndefined();
+    expect(res.context).toBeUndefined();
+    expect(res.exception?.graphqlErrors).toEqual([]);
+    expect(res.exception?.linkException).toBeDefined();
+  });
+
+  it('GraphQL errors leave the data absent and keep the reply headers', async () => {
+    fx.http.handler = () =>
+      reply({ data: { themeCustomization: null }, errors: [{ message: 'first' }, { message: 'second' }] }, {
+        'set-cookie': 'a=1',
+      });
+    const res = await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    expect(res.data).toBeUndefined();
+    expect(res.exception?.graphqlErrors.map((e) => e.message)).toEqual(['first', 'second']);
+    expect(res.context?.setCookies).toEqual(['a=1']);
+  });
+
+  it('splits a joined set-cookie header into its cookies', async () => {
+    fx.http.handler = () =>
+      reply({ data: {} }, { 'set-cookie': 'a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/,b=2' });
+    const res = await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    expect(res.context?.setCookies).toEqual(['a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/', 'b=2']);
+  });
+});
