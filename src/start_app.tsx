@@ -16,6 +16,7 @@ import { ZelvarTheme } from './utils/theme/zelvar_theme';
 import { NavigatorHost } from './utils/navigation/navigator_host';
 import { generateRoute } from './utils/navigation/generate_route';
 import { PushNotificationsManager } from './utils/notifications/push_notifications_manager';
+import { ShowMessageHost } from './widgets/show_message';
 
 export const supportedLocales: readonly AppLocale[] = supportedLocale.map((code) => ({ languageCode: code }));
 
@@ -87,11 +88,11 @@ export function StartApp() {
     <CacheProvider value={emotionCacheFor(direction)}>
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
-        {/* Top-of-screen messages are placed above every route. */}
         <div id="app-root" dir={direction} lang={locale.languageCode} style={{ minHeight: '100vh' }}>
           {tableReady ? <NavigatorHost generateRoute={generateRoute} initialRoute="splashScreen" /> : null}
         </div>
-        <div id="app-overlay" dir={direction} />
+        {/* Top-of-screen messages, above every route. */}
+        <ShowMessageHost />
       </MuiThemeProvider>
     </CacheProvider>
   );

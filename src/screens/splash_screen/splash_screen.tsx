@@ -1,10 +1,10 @@
 /** The first screen: the placeholder picture and a spinner for 3 seconds, then the home page. */
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppNavigator } from '../../utils/navigation/navigator';
 import { useRouteScope } from '../../utils/navigation/navigator_host';
 import { AppSizes } from '../../utils/app_constants';
+import { Loader } from '../../widgets/loader';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -44,13 +44,9 @@ export function SplashScreen() {
           left: 0,
           right: 0,
           bottom: `${AppSizes.screenHeight / 10}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
         }}
       >
-        <Box sx={{ height: 24 }} />
-        <CircularProgress sx={{ color: '#fff' }} aria-label="loading" />
+        <Loader color="#FFFFFF" />
       </Box>
     </Box>
   );

@@ -92,3 +92,13 @@ describe('string table loading', () => {
     expect(tableCodeFor(code)).toBe(table);
   });
 });
+
+describe('the bundled tables', () => {
+  it.each(['ar', 'en', 'pt_br'])('the %s table file is found and read', async (code) => {
+    setTableLoader(null);
+    prefs.values.set('en', code);
+    const t = await appLocalizationsDelegate.load();
+    expect(t.loadedCode).toBe(code);
+    expect(localized('cart')).not.toBe('cart');
+  });
+});
