@@ -6,7 +6,7 @@
  * least significant byte first. Records are written by their adapters under the kind
  * 32 + type id (see `box_adapters.ts`).
  */
-import type { RecordDef } from '../codec/codec';
+import { JsonFloat, type RecordDef } from '../codec/codec';
 
 export const BoxKind = {
   nil: 0,
@@ -183,6 +183,7 @@ export class BoxWriter {
       default:
         break;
     }
+    if (v instanceof JsonFloat) return this.writeNumber(v.value);
     if (v instanceof Uint8Array) {
       this.writeByte(BoxKind.byteList);
       this.writeUint32(v.length);
@@ -307,12 +308,14 @@ export class BoxReader {
       }
       case BoxKind.boolList: {
         const n = this.readUint32();
+        this.need(n);
         const out = new Array<boolean>(n);
         for (let i = 0; i < n; i++) out[i] = this.readBoolByte();
         return { kind, value: out };
       }
       case BoxKind.textList: {
         const n = this.readUint32();
+        this.need(n * 4);
         const out = new Array<string>(n);
         for (let i = 0; i < n; i++) out[i] = this.readTextBytes();
         return { kind, value: out };

@@ -34,6 +34,10 @@ export function registerBoxAdapters(): Promise<void> {
     boxAdapters.register(new ImagesAdapter());
     boxAdapters.register(new HomeCategoriesAdapter());
     boxAdapters.register(new GetDrawerCategoriesDataAdapter());
-  })();
+  })().catch((e: unknown) => {
+    // Let a later call try again rather than keep the failure.
+    registering = undefined;
+    throw e;
+  });
   return registering;
 }
