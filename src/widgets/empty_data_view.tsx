@@ -2,11 +2,11 @@
  * The empty state of a list screen: an animation painted in the on-background
  * colour, the title and, when asked for, the subtitle.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import Lottie from 'lottie-react';
+import type { LottieComponentProps } from 'lottie-react';
 import { useLocalized } from '../utils/localization/application_localizations';
 
 export interface EmptyDataViewProps {
@@ -58,6 +58,21 @@ export function recolourAnimation(animation: Json, rgb: [number, number, number]
 
 const cache = new Map<string, Promise<Json>>();
 
+type Player = ComponentType<LottieComponentProps>;
+let player: Promise<Player> | null = null;
+
+/**
+ * The animation player, loaded on first use: it draws on a canvas when it
+ * loads, which only a real browser offers.
+ */
+function loadPlayer(): Promise<Player> {
+  if (!player) {
+    player = import('lottie-react').then((m) => m.default as Player);
+    player.catch(() => (player = null));
+  }
+  return player;
+}
+
 function loadAnimation(path: string): Promise<Json> {
   const url = /^(https?:)?\//.test(path) ? path : `${import.meta.env.BASE_URL ?? '/'}${path}`;
   let p = cache.get(url);
@@ -75,12 +90,12 @@ function loadAnimation(path: string): Promise<Json> {
 function Animation({ path, width, height }: { path: string; width: number; height: number }) {
   const theme = useTheme();
   const colour = theme.palette.text.primary;
-  const [data, setData] = useState<{ path: string; colour: string; json: Json } | null>(null);
+  const [data, setData] = useState<{ path: string; colour: string; json: Json; Lottie: Player } | null>(null);
   useEffect(() => {
     let live = true;
-    loadAnimation(path)
-      .then((json) => {
-        if (live) setData({ path, colour, json: recolourAnimation(json, rgbUnit(colour)) });
+    Promise.all([loadAnimation(path), loadPlayer()])
+      .then(([json, Lottie]) => {
+        if (live) setData({ path, colour, json: recolourAnimation(json, rgbUnit(colour)), Lottie });
       })
       .catch((e) => console.debug('empty-state animation could not be loaded', e));
     return () => {
@@ -91,7 +106,7 @@ function Animation({ path, width, height }: { path: string; width: number; heigh
   return (
     <Box data-testid="empty-animation" data-asset={path} sx={{ width, height, flex: 'none', '& svg': { width: '100% !important', height: '100% !important' } }}>
       {ready && (
-        <Lottie
+        <data.Lottie
           animationData={data.json}
           loop
           autoplay

@@ -22,13 +22,23 @@ export function priceStyleFor(classText: string): Declarations | null {
   return null;
 }
 
+/** A declaration value that can only be a value: no separators, quotes, escapes or fetches. */
+function plainValue(value: string): boolean {
+  return /^[#\w(),.%\s-]*$/.test(value) && !/url|expression|image|var\(/i.test(value);
+}
+
 /** Adds the price style rules to every element the sanitiser kept. */
 export function applyPriceStyles(root: HTMLElement): void {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>('[class]'))) {
     const rule = priceStyleFor(el.getAttribute('class') ?? '');
     if (!rule) continue;
-    // The style object accepts only valid values, so a class text cannot inject CSS.
-    for (const [property, value] of Object.entries(rule)) el.style.setProperty(property, value);
+    // The colour comes from the class text: anything but a plain value is dropped.
+    const added = Object.entries(rule)
+      .filter(([, value]) => plainValue(value))
+      .map(([property, value]) => `${property}: ${value}`);
+    if (added.length === 0) continue;
+    const own = (el.getAttribute('style') ?? '').trim().replace(/;$/, '');
+    el.setAttribute('style', [own, ...added].filter((d) => d !== '').join('; '));
   }
 }
 

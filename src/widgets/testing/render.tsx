@@ -119,6 +119,19 @@ export const fire = {
       el.dispatchEvent(new Event('input', { bubbles: true }));
     });
   },
+  load(el: Element) {
+    act(() => {
+      el.dispatchEvent(new Event('load'));
+    });
+  },
+  error(el: Element) {
+    act(() => {
+      el.dispatchEvent(new Event('error'));
+    });
+  },
+  act(fn: () => void) {
+    act(fn);
+  },
   focus(el: HTMLElement) {
     act(() => el.focus());
   },
