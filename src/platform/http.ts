@@ -48,7 +48,8 @@ export class NativeHttpLayer implements HttpLayer {
     const reply = await CapacitorHttp.post({
       url: request.url,
       headers: request.headers,
-      data: request.body,
+      // The native side encodes a JSON body itself; the body is always the JSON text we built.
+      data: JSON.parse(request.body) as unknown,
       responseType: 'text',
     });
     const headers = lowerCaseHeaders((reply.headers ?? {}) as Record<string, unknown>);

@@ -32,6 +32,22 @@ describe('records that cannot carry the error form', () => {
   });
 });
 
+describe('the category tree request', () => {
+  it.each<[string, Parameters<ApiClient['homeCategories']>[0], string, boolean]>([
+    ['without arguments', undefined, 'homeCategories(id: 1)', true],
+    ['with an empty filter list', { filters: [] }, 'homeCategories(id: 1)', true],
+    ['by id', { id: 7 }, 'homeCategories(id: 7)', true],
+    ['with a filter', { filters: [{ key: 'parent_id', value: '2' }] }, 'homeCategories(input: [{key: "parent_id", value: "2"}])', false],
+  ])('%s', async (_name, options, call, fromCache) => {
+    fx.http.handler = () => reply({ data: { homeCategories: [] } });
+    await new ApiClient().homeCategories(options);
+    const sent = queryOf(fx.http.requests[0]);
+    expect(sent).toContain(call);
+    // Only the request by id is kept for a later answer from the cache.
+    expect(await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).get(sent) !== undefined).toBe(fromCache);
+  });
+});
+
 describe('the session across calls', () => {
   it('a cookie set by one reply is sent by the next ApiClient, not by the one already made', async () => {
     const earlier = new ApiClient();
