@@ -1,4 +1,5 @@
 /** App-wide run-time values, alive for the process and never stored. */
+import type { NewProductsModel } from '../screens/home_page/data_model/new_product_data';
 
 /** A broadcast stream: each published value reaches every listener present at that moment. */
 export class BroadcastStream<T> {
@@ -29,11 +30,8 @@ export class BroadcastStream<T> {
 
 export type ContentDirection = 'rtl' | 'ltr';
 
-/**
- * A product page of the home page (`NewProductsModel`); kept loose here so this module does not
- * depend on the product records. `null` is an empty entry (the load returned nothing).
- */
-export type ProductPageEntry = unknown;
+/** A product page of the home page; `null` is an empty entry (the load returned nothing). */
+export type ProductPageEntry = NewProductsModel | null;
 
 export class GlobalData {
   /** The current language code; start-up sets it from the stored code. */

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { AppNavigatorController, type RouteGenerator } from './navigator';
+import { NavigatorHost, useRouteController } from './navigator_host';
+import { MemoryAppLifecycle, CapacitorAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
+import { Bloc } from '../bloc/bloc';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class CounterBloc extends Bloc<number, number> {
+  constructor() {
+    super(0);
+    this.on((n, emit) => emit(n));
+  }
+}
+
+/** A page with state of its own, to see that it survives beneath another page. */
+function CounterPage({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const bloc = useRouteController(CounterBloc);
+  return (
+    <button data-testid={`page-${name}`} data-closed={String(bloc.isClosed)} onClick={() => setCount((c) => c + 1)}>
+      {name}:{count}
+    </button>
+  );
+}
+
+const blocs: CounterBloc[] = [];
+const generator: RouteGenerator = (name) => ({
+  build: () => {
+    const bloc = new CounterBloc();
+    blocs.push(bloc);
+    return { page: <CounterPage name={name} />, controllers: [bloc] };
+  },
+});
+
+let root: Root;
+let container: HTMLDivElement;
+let nav: AppNavigatorController;
+let lifecycle: MemoryAppLifecycle;
+
+beforeEach(() => {
+  blocs.length = 0;
+  lifecycle = new MemoryAppLifecycle();
+  setAppLifecycle(lifecycle);
+  nav = new AppNavigatorController();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root.render(<NavigatorHost navigator={nav} generateRoute={generator} initialRoute="first" useBrowserHistory={false} />));
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  setAppLifecycle(new CapacitorAppLifecycle());
+});
+
+const page = (name: string) => container.querySelector<HTMLElement>(`[data-testid="page-${name}"]`);
+const isVisible = (name: string) => !page(name)!.closest('[data-route]')!.hasAttribute('hidden');
+
+describe('NavigatorHost', () => {
+  it('keeps the page beneath mounted and hidden, with its state, until the top one is popped', async () => {
+    act(() => page('first')!.click());
+    expect(page('first')!.textContent).toBe('first:1');
+    let result: Promise<unknown>;
+    act(() => {
+      result = nav.pushNamed('second');
+    });
+    expect([isVisible('first'), isVisible('second')]).toEqual([false, true]);
+    act(() => {
+      nav.pop('done');
+    });
+    await expect(result!).resolves.toBe('done');
+    expect(page('second')).toBeNull();
+    expect(isVisible('first')).toBe(true);
+    expect(page('first')!.textContent).toBe('first:1');
+    // The popped page's controller is closed, the remaining one is not.
+    expect(blocs.map((b) => b.isClosed)).toEqual([false, true]);
+  });
+
+  it('shows a dialog over the page, which stays visible, and answers what the dialog closes with', async () => {
+    let answer: Promise<string | undefined>;
+    act(() => {
+      answer = nav.showDialog<string>((close) => (
+        <button data-testid="ok" onClick={() => close('ok')}>
+          ok
+        </button>
+      ));
+    });
+    expect(isVisible('first')).toBe(true);
+    act(() => document.querySelector<HTMLElement>('[data-testid="ok"]')!.click());
+    await expect(answer!).resolves.toBe('ok');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('maps the back button to popping, and leaves the app from the last route', () => {
+    act(() => {
+      void nav.pushNamed('second');
+    });
+    act(() => lifecycle.pressBack());
+    expect(nav.routes.map((r) => r.name)).toEqual(['first']);
+    expect(lifecycle.exited).toBe(false);
+    act(() => lifecycle.pressBack());
+    expect(lifecycle.exited).toBe(true);
+    expect(nav.routes.map((r) => r.name)).toEqual(['first']);
+  });
+});
