@@ -241,24 +241,179 @@ function defaultValue(f: CompiledField): unknown {
   return d;
 }
 
+/**
+ * An object holding the given keys in order, made by `JSON.parse`: engines keep such an object in
+ * their fast form, and its copies too, while an object that grows one computed key at a time falls
+ * into a slow dictionary form after a dozen keys. Records and maps are made as copies of these.
+ */
+function shapeOf(keys: readonly string[]): Record<string, unknown> {
+  return JSON.parse(`{${keys.map((k) => `${JSON.stringify(k)}:null`).join(',')}}`) as Record<string, unknown>;
+}
+
+interface Shaped {
+  /** Decodes an object known to be a plain object; throws `Mismatch`. */
+  decode(json: JsonMap): unknown;
+  /** Every field name, in declaration order. */
+  readonly shape: Record<string, unknown>;
+  /** Every JSON key, in declaration order. */
+  readonly keyShape: Record<string, unknown>;
+}
+
 function decodeRecord<T>(def: RecordDef<T>, json: JsonMap): T {
-  const out: Record<string, unknown> = {};
+  return (def as unknown as Shaped).decode(json) as T;
+}
+
+/** Decodes a record by walking its field table; the form used where no decoder can be generated. */
+export function interpretRecord<T>(def: RecordDef<T>, json: JsonMap): T {
   const fields = def.fieldList;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    // Keys that objects inherit ("constructor", "toString" …) count only as own members.
-    const v = f.inherited && !Object.hasOwn(json, f.key) ? undefined : json[f.key];
-    if (v === undefined || v === null) {
-      out[f.name] = f.def === undefined ? undefined : defaultValue(f);
-    } else {
-      try {
+  const out = { ...(def as unknown as Shaped).shape };
+  let i = 0;
+  try {
+    for (; i < fields.length; i++) {
+      const f = fields[i];
+      // Keys that objects inherit ("constructor", "toString" …) count only as own members.
+      const v = f.inherited && !Object.hasOwn(json, f.key) ? undefined : json[f.key];
+      if (v === undefined || v === null) {
+        out[f.name] = f.def === undefined ? undefined : defaultValue(f);
+      } else {
         out[f.name] = decodeValue(f, v);
-      } catch (err) {
-        throw at(err, `.${f.key}`);
       }
     }
+  } catch (err) {
+    throw at(err, `.${fields[i].key}`);
   }
   return out as T;
+}
+
+function decodeList(def: RecordDef<unknown>, v: unknown): unknown[] {
+  if (!Array.isArray(v)) throw new Mismatch('list', v);
+  const out = new Array<unknown>(v.length);
+  let i = 0;
+  try {
+    for (; i < v.length; i++) {
+      const e: unknown = v[i];
+      if (!isPlainObject(e)) throw new Mismatch('object', e);
+      out[i] = decodeRecord(def, e);
+    }
+  } catch (err) {
+    throw at(err, `[${i}]`);
+  }
+  return out;
+}
+
+function decodeListText(v: unknown): string[] {
+  if (!Array.isArray(v)) throw new Mismatch('list of text', v);
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'string') throw at(new Mismatch('text', v[i]), `[${i}]`);
+  }
+  return v.slice() as string[];
+}
+
+function decodeListAny(v: unknown): unknown[] {
+  if (Array.isArray(v)) return plainJson(v) as unknown[];
+  throw new Mismatch('list', v);
+}
+
+const helpers = {
+  JsonFloat,
+  Mismatch,
+  plainJson,
+  isPlainObject,
+  decodeRecord,
+  decodeList,
+  decodeListText,
+  decodeListAny,
+  at,
+  hasOwn: Object.hasOwn,
+  defaultValue,
+};
+
+let codeGeneration: boolean | undefined;
+
+/** Whether the engine lets the app make functions from text (a strict content policy may not). */
+function canGenerate(): boolean {
+  if (codeGeneration === undefined) {
+    try {
+      codeGeneration = new Function('return 1')() === 1;
+    } catch {
+      codeGeneration = false;
+    }
+  }
+  return codeGeneration;
+}
+
+/**
+ * Makes the decoder of one record: a function written for its field table, in which every key is
+ * read and every field written by its literal name, and every record comes out of one object
+ * literal, so the engine sees one shape per record. Names and keys enter the code only as JSON
+ * string literals. Falls back to walking the table.
+ */
+function makeDecoder(def: RecordDef<unknown>): (json: JsonMap) => unknown {
+  const fields = def.fieldList;
+  if (!canGenerate() || fields.some((f) => f.name === '__proto__')) return (json) => interpretRecord(def, json);
+  const q = JSON.stringify;
+  const lines: string[] = [];
+  const nested: string[] = [];
+  fields.forEach((f, i) => {
+    const read = f.inherited ? `h.hasOwn(json, ${q(f.key)}) ? json[${q(f.key)}] : undefined` : `json[${q(f.key)}]`;
+    const put = `out[${q(f.name)}]`;
+    const fail = (what: string) => `throw new h.Mismatch(${q(what)}, v);`;
+    let body: string;
+    switch (f.kind) {
+      case 'text':
+        body = `if (typeof v !== "string") ${fail('text')} ${put} = v;`;
+        break;
+      case 'integer':
+        body = `if (typeof v !== "number" || !Number.isInteger(v)) ${fail('integer')} ${put} = v;`;
+        break;
+      case 'number':
+        body = `if (typeof v === "number") ${put} = v; else if (v instanceof h.JsonFloat) ${put} = v.value; else ${fail('number')}`;
+        break;
+      case 'bool':
+        body = `if (typeof v !== "boolean") ${fail('truth value')} ${put} = v;`;
+        break;
+      case 'any':
+        body = `${put} = typeof v === "object" ? h.plainJson(v) : v;`;
+        break;
+      case 'object':
+        body = `if (!h.isPlainObject(v)) ${fail('object')} ${put} = h.plainJson(v);`;
+        break;
+      case 'record':
+        nested.push(`r${i}`);
+        body = `if (!h.isPlainObject(v)) ${fail('object')} ${put} = h.decodeRecord(r${i} || (r${i} = F[${i}].record()), v);`;
+        break;
+      case 'list':
+        nested.push(`r${i}`);
+        body = `${put} = h.decodeList(r${i} || (r${i} = F[${i}].record()), v);`;
+        break;
+      case 'listText':
+        body = `${put} = h.decodeListText(v);`;
+        break;
+      case 'listAny':
+        body = `${put} = h.decodeListAny(v);`;
+        break;
+    }
+    const absent = f.def === undefined ? '' : ` else ${put} = h.defaultValue(F[${i}]);`;
+    lines.push(`k = ${i}; v = ${read}; if (v !== undefined && v !== null) { ${body} }${absent}`);
+  });
+  const literal = `{ ${fields.map((f) => `${q(f.name)}: undefined`).join(', ')} }`;
+  const source = `"use strict";
+${nested.length ? `let ${nested.join(', ')};` : ''}
+return function decode(json) {
+  const out = ${literal};
+  let k = 0, v;
+  try {
+    ${lines.join('\n    ')}
+  } catch (e) {
+    throw h.at(e, "." + F[k].key);
+  }
+  return out;
+};`;
+  try {
+    return new Function('F', 'h', source)(fields, helpers) as (json: JsonMap) => unknown;
+  } catch {
+    return (json) => interpretRecord(def, json);
+  }
 }
 
 function compile(fields: Fields): CompiledField[] {
@@ -280,7 +435,16 @@ export function defineRecord(recordName: string, fields: Fields, base?: RecordDe
   const fieldList: CompiledField[] = base
     ? [...base.fieldList.map((bf) => own.find((o) => o.name === bf.name) ?? bf), ...own.filter((o) => !base.fieldList.some((bf) => bf.name === o.name))]
     : own;
-  const def: RecordDef<unknown> = {
+  const shape = shapeOf(fieldList.map((f) => f.name));
+  const keyShape = shapeOf(fieldList.map((f) => f.key));
+  let decoder: ((json: JsonMap) => unknown) | undefined;
+  const def: RecordDef<unknown> & Shaped = {
+    decode(json: JsonMap) {
+      decoder ??= makeDecoder(def);
+      return decoder(json);
+    },
+    shape,
+    keyShape,
     recordName,
     fieldList,
     fromJson(json: unknown) {
@@ -296,13 +460,13 @@ export function defineRecord(recordName: string, fields: Fields, base?: RecordDe
     },
     toJson(record: unknown) {
       const r = record as Record<string, unknown>;
-      const out: JsonMap = {};
+      const out: JsonMap = { ...keyShape };
       for (const f of fieldList) setOwn(out, f.key, r[f.name] ?? null);
       return out;
     },
     create(init?: Partial<unknown>) {
       const src = (init ?? {}) as Record<string, unknown>;
-      const out: Record<string, unknown> = {};
+      const out = { ...shape };
       for (const f of fieldList) out[f.name] = Object.hasOwn(src, f.name) ? src[f.name] : undefined;
       return out;
     },

@@ -25,17 +25,17 @@ const MARK = '\uE000';
 const MARK_CODE = 0xe000;
 
 /**
- * A number token, preceded by what may stand before a value outside strings, that may have an
- * integral value although written with a fraction or exponent: a fraction of zeros only, any
- * exponent, or so many digits (16 and more) that the fraction may round away.
- * Group 1: what precedes the token; group 2: the token.
+ * A spot inside a number token that may be integral although written with a fraction or an
+ * exponent: a fraction of zeros only followed by what may follow a value, an exponent, or a
+ * fraction with 8 digits on one side of the point (16 and more digits in all, where the fraction
+ * may round away). The regex starts at a point or a letter e so that the engine can skip ahead
+ * quickly. Inside strings such spots are rare (a formatted price "120.00 SAR" is not followed by a
+ * comma or bracket); the token around each spot is checked afterwards.
  */
-const CANDIDATE_SOURCE =
-  '(^\\s*|[:,[]\\s*)' +
-  '((?=-?(?:\\d+\\.0+(?![0-9])|\\d+(?:\\.\\d+)?[eE]|(?=[\\d.]{17})\\d+\\.\\d))' +
-  '-?(?:0|[1-9]\\d*)(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)(?![\\d.eE+-])';
-const CANDIDATE = new RegExp(CANDIDATE_SOURCE, 'g');
-const ANY_CANDIDATE = new RegExp(CANDIDATE_SOURCE);
+const HINT = /\.(?:0+(?=[ \t\n\r]*(?:[,}\]]|$))|\d{8}|(?<=\d{8}\.))|[eE](?<=\d[eE])[+-]?\d/g;
+
+/** A whole number token, read from its first character. */
+const NUMBER_TOKEN = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const MARK_ESCAPED = /\\u[eE]000/;
 
@@ -59,11 +59,121 @@ export function hasReviverSource(): boolean {
 }
 
 export function readJson(text: string): unknown {
-  if (!ANY_CANDIDATE.test(text)) return JSON.parse(text);
+  const found = candidates(text);
+  if (found.length === 0) return JSON.parse(text);
   if (text.indexOf(MARK) !== -1 || MARK_ESCAPED.test(text)) {
     return hasReviverSource() ? readJsonWithReviver(text) : readJsonWithTokenizer(text);
   }
-  return readJsonByRewrite(text);
+  // First assume that every candidate stands outside strings. A candidate inside a string cannot
+  // slip through: the quote put before it closes that string and leaves the marker character
+  // outside any string, which no JSON text allows, so the parse fails and the careful way follows.
+  let value: unknown;
+  try {
+    value = JSON.parse(rewrite(text, found));
+  } catch (e) {
+    if (!(e instanceof SyntaxError)) throw e;
+    const outside = outsideStrings(text, found);
+    value = JSON.parse(outside.length === 0 ? text : rewrite(text, outside));
+    markersLeft = outside.length / 2;
+    return markersLeft === 0 ? value : unmark(value);
+  }
+  markersLeft = found.length / 2;
+  return unmark(value);
+}
+
+/**
+ * Start and end (pairs, flat) of the number tokens that the text writes with a fraction or an
+ * exponent, whose value is integral and that stand where a value may stand, strings not yet told
+ * apart.
+ */
+function candidates(text: string): number[] {
+  const out: number[] = [];
+  const re = HINT;
+  re.lastIndex = 0;
+  let m: RegExpExecArray | null;
+  while ((m = re.exec(text)) !== null) {
+    let start = m.index;
+    let end = m.index;
+    for (;;) {
+      const c = text.charCodeAt(start - 1);
+      // digits, ".", "e", "E", "+", "-"
+      if ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) start--;
+      else break;
+    }
+    for (;;) {
+      const c = text.charCodeAt(end);
+      if ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) end++;
+      else break;
+    }
+    re.lastIndex = end;
+    let after = end;
+    for (;;) {
+      const c = text.charCodeAt(after);
+      if (c === 32 || c === 10 || c === 13 || c === 9) after++;
+      else break;
+    }
+    if (after < text.length) {
+      const c = text.charCodeAt(after);
+      if (c !== 44 && c !== 125 && c !== 93) continue; // ",", "}", "]"
+    }
+    let before = start - 1;
+    while (before >= 0) {
+      const c = text.charCodeAt(before);
+      if (c === 32 || c === 10 || c === 13 || c === 9) before--;
+      else break;
+    }
+    if (before >= 0) {
+      const c = text.charCodeAt(before);
+      if (c !== 58 && c !== 44 && c !== 91) continue; // ":", ",", "["
+    }
+    NUMBER_TOKEN.lastIndex = start;
+    const t = NUMBER_TOKEN.exec(text);
+    if (t === null || start + t[0].length !== end) continue;
+    const token = t[0];
+    if (!/[.eE]/.test(token) || !Number.isInteger(Number(token))) continue;
+    out.push(start, end);
+  }
+  re.lastIndex = 0;
+  return out;
+}
+
+/** Writes every candidate as a marked string. */
+function rewrite(text: string, found: readonly number[]): string {
+  const parts: string[] = [];
+  let copied = 0;
+  for (let i = 0; i < found.length; i += 2) {
+    parts.push(text.slice(copied, found[i]), '"', MARK, text.slice(found[i], found[i + 1]), '"');
+    copied = found[i + 1];
+  }
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+/** Keeps the candidates that lie outside strings, skipping the strings quote by quote. */
+function outsideStrings(text: string, found: readonly number[]): number[] {
+  const out: number[] = [];
+  let scanned = 0; // outside a string
+  for (let i = 0; i < found.length; i += 2) {
+    const start = found[i];
+    if (start < scanned) continue;
+    let inside = false;
+    for (;;) {
+      const q = text.indexOf('"', scanned);
+      if (q === -1 || q > start) break;
+      const e = stringEnd(text, q);
+      if (e === -1) return out; // unterminated string: the parser reports it
+      scanned = e + 1;
+      if (scanned > start) {
+        inside = true;
+        break;
+      }
+    }
+    if (!inside) {
+      out.push(start, found[i + 1]);
+      scanned = found[i + 1];
+    }
+  }
+  return out;
 }
 
 /** Index of the closing quote of the string that opens at `open`, or -1. */
@@ -79,51 +189,6 @@ function stringEnd(text: string, open: number): number {
 }
 
 let markersLeft = 0;
-
-/** Rewrites candidates outside strings into marked strings, parses, and unmarks. */
-function readJsonByRewrite(text: string): unknown {
-  const parts: string[] = [];
-  let copied = 0; // text before this index is in `parts`
-  let scanned = 0; // text before this index has had its strings skipped; it is outside a string
-  let marked = 0;
-  const re = CANDIDATE;
-  re.lastIndex = 0;
-  let m: RegExpExecArray | null;
-  while ((m = re.exec(text)) !== null) {
-    const tokenStart = m.index + m[1].length;
-    let inside = false;
-    while (scanned <= tokenStart) {
-      const q = text.indexOf('"', scanned);
-      if (q === -1 || q > tokenStart) {
-        scanned = tokenStart;
-        break;
-      }
-      const e = stringEnd(text, q);
-      if (e === -1) return JSON.parse(text); // unterminated string: let the parser report it
-      scanned = e + 1;
-      if (scanned > tokenStart) {
-        inside = true;
-        break;
-      }
-    }
-    if (inside) {
-      re.lastIndex = scanned;
-      continue;
-    }
-    const token = m[2];
-    if (!Number.isInteger(Number(token))) continue;
-    parts.push(text.slice(copied, tokenStart), '"', MARK, token, '"');
-    copied = tokenStart + token.length;
-    scanned = copied;
-    marked++;
-  }
-  re.lastIndex = 0;
-  if (marked === 0) return JSON.parse(text);
-  parts.push(text.slice(copied));
-  const value: unknown = JSON.parse(parts.join(''));
-  markersLeft = marked;
-  return unmark(value);
-}
 
 function isMarked(v: unknown): v is string {
   return typeof v === 'string' && v.charCodeAt(0) === MARK_CODE;
