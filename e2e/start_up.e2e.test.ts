@@ -42,6 +42,24 @@ describe('start-up', () => {
     await screenshot(page, 'home-en');
   });
 
+  it.each([
+    ['light', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
+    ['dark', 'rgb(0, 0, 0)', 'rgb(255, 255, 255)'],
+  ] as const)('follows the phone\'s %s appearance', async (scheme, background, text) => {
+    const page = await openApp({ colorScheme: scheme, waitForHome: true });
+    const colours = await page
+      .getByTestId('home-screen')
+      .locator('h1')
+      .evaluate((el) => [getComputedStyle(document.body).backgroundColor, getComputedStyle(el).color]);
+    expect(colours).toEqual([background, text]);
+    // The first start records what it saw under "zelvarTheme".
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zelvarTheme'))).toBe(scheme === 'dark' ? 'true' : 'false');
+    // Switching the phone's appearance switches the theme at once.
+    const other = scheme === 'dark' ? 'light' : 'dark';
+    await page.emulateMedia({ colorScheme: other });
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(text);
+  });
+
   it.each(['noSuchScreen', 'HomeScreen', 'warrantyListScreen'])('an unknown route name (%s) shows "No route defined for " and the name', async (name) => {
     const page = await openApp({ language: 'en', waitForHome: true });
     await pushRoute(page, name);
