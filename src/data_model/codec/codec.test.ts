@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { GraphQlBaseErrorModel } from '../graphql_base_error_model';
 import { GraphQlBaseModel } from '../graphql_base_model';
-import { defineRecord, JsonFloat, t, TypeMismatchError, type RecordDef } from './codec';
+import { defineRecord, interpretRecord, JsonFloat, t, TypeMismatchError, type RecordDef } from './codec';
 import { readJson } from './lossless_json';
 
 const Inner = defineRecord('Inner', { id: t.text(), n: t.int() });
@@ -329,6 +329,50 @@ describe('decoding random JSON', () => {
         expect(opt(r.texts, (v) => Array.isArray(v) && v.every((e) => typeof e === 'string'))).toBe(true);
         expect(opt(r.anys, Array.isArray)).toBe(true);
         expect(noFloat([r.any, r.obj, r.anys])).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('the generated decoder', () => {
+  const leaf = fc.oneof(
+    fc.string({ maxLength: 2 }),
+    fc.integer({ min: -3, max: 3 }),
+    fc.double({ noNaN: true }),
+    fc.integer({ min: -3, max: 3 }).map((n) => new JsonFloat(n)),
+    fc.boolean(),
+    fc.constant(null),
+  );
+  const value = fc.letrec<{ v: unknown }>((tie) => ({
+    v: fc.oneof(
+      { depthSize: 'small' },
+      leaf,
+      fc.array(tie('v'), { maxLength: 3 }),
+      fc.dictionary(fc.constantFrom('id', 'n'), tie('v'), { maxKeys: 2 }),
+    ),
+  })).v;
+  const keys = ['text', 'int_key', 'num', 'bool', 'any', 'obj', 'rec', 'list', 'texts', 'anys'];
+
+  function viaTable(json: Record<string, unknown>): unknown {
+    try {
+      return { ok: interpretRecord(Sample, json) };
+    } catch (e) {
+      return { fail: `Sample${(e as { segments: string[] }).segments.slice().reverse().join('')}` };
+    }
+  }
+  function viaGenerated(json: Record<string, unknown>): unknown {
+    try {
+      return { ok: Sample.fromJson(json) };
+    } catch (e) {
+      return { fail: (e as TypeMismatchError).path };
+    }
+  }
+
+  it('decodes exactly as the field table says, failures at the same place', () => {
+    fc.assert(
+      fc.property(fc.dictionary(fc.constantFrom(...keys), value, { maxKeys: keys.length }), (json) => {
+        expect(viaGenerated(json)).toEqual(viaTable(json));
       }),
       { numRuns: 500 },
     );
