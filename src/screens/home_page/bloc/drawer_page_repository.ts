@@ -1,0 +1,50 @@
+/** Backend calls of the navigation drawer: categories under a category, shop channel, content pages. */
+import type { CurrencyLanguageList } from '../../../data_model/currency_language_model';
+import { ApiClient } from '../../../services/api_client/api_client';
+import { GraphQlApiCalling } from '../../../services/graph_ql/graph_ql';
+import { MutationsData } from '../../../services/mutation_query/mutation_query';
+import type { CmsData } from '../../cms_screen/data_model/cms_model';
+import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
+
+export interface DrawerPageRepository {
+  getDrawerCategoriesList(id: number): Promise<GetDrawerCategoriesData>;
+  getLanguageCurrencyList(): Promise<CurrencyLanguageList>;
+  callCmsData(): Promise<CmsData | undefined>;
+}
+
+function logFailure(error: unknown): void {
+  console.log(`Error --> ${String(error)}`);
+  console.log(`StackTrace --> ${error instanceof Error ? (error.stack ?? '') : ''}`);
+}
+
+const freshClient = (): ApiClient => new ApiClient(new GraphQlApiCalling(), new MutationsData());
+
+export class DrawerPageRepositoryImp implements DrawerPageRepository {
+  async getDrawerCategoriesList(id: number): Promise<GetDrawerCategoriesData> {
+    try {
+      return await freshClient().homeCategories({ id });
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+  }
+
+  async getLanguageCurrencyList(): Promise<CurrencyLanguageList> {
+    try {
+      return await freshClient().getLanguageCurrency();
+    } catch (error) {
+      logFailure(error);
+      throw error;
+    }
+  }
+
+  /** Nothing when the request fails: the drawer then shows no content-page links. */
+  async callCmsData(): Promise<CmsData | undefined> {
+    try {
+      return await freshClient().getCmsPagesData();
+    } catch (error) {
+      logFailure(error);
+      return undefined;
+    }
+  }
+}
