@@ -4,7 +4,7 @@
 //   APP_PORT     (default 5173)  the app's port
 //   --reset                      start the backend on a freshly seeded database
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,11 +40,11 @@ let backendUrl = process.env.DEV_BACKEND_URL;
 if (!backendUrl) {
   backendUrl = `http://127.0.0.1:${backendPort}`;
   if (existsSync(backendFile)) {
-    const dataDir = path.join(root, 'dev-backend', 'data');
-    mkdirSync(dataDir, { recursive: true });
-    const options = JSON.stringify({ port: backendPort, dbPath: path.join(dataDir, 'shop.sqlite'), reset });
-    const code = `import(${JSON.stringify(backendFile)}).then(async (m) => { const s = await m.startServer(${options}); console.log('[start] backend at ' + s.url); }).catch((e) => { console.error(e); process.exit(1); });`;
-    run('backend', process.execPath, ['--import', 'tsx', '--input-type=module', '-e', code]);
+    run('backend', process.execPath, ['--import', 'tsx', backendFile], {
+      PORT: String(backendPort),
+      HOST: '127.0.0.1',
+      ...(reset ? { RESET_DB: '1' } : {}),
+    });
   } else {
     console.warn('[start] dev-backend/server.ts is missing: the app runs without a backend');
   }
