@@ -415,6 +415,20 @@ export function addToCart(ctx: Ctx, input: AddInput): void {
   })();
 }
 
+/** At sign-in the guest's cart lines join the customer's cart, so a checkout can go on signed in. */
+function mergeGuestCart(ctx: Ctx, customerId: number): void {
+  const guest = { ...ctx, owner: `g:${ctx.sessionId}`, customerId: null };
+  const from = findCart(guest);
+  if (!from || cartLines(ctx.db, from.id).length === 0) return;
+  const to = cartFor({ ...ctx, owner: `c:${customerId}`, customerId });
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE cart_items SET cart_id = ? WHERE cart_id = ?').run(to.id, from.id);
+    ctx.db.prepare('UPDATE carts SET active = 0 WHERE id = ?').run(from.id);
+    if (from.coupon && !to.coupon) ctx.db.prepare('UPDATE carts SET coupon = ? WHERE id = ?').run(from.coupon, to.id);
+    resetCheckout(ctx.db, to.id);
+  })();
+}
+
 function cartResult(ctx: Ctx, message: string): Obj {
   return { status: true, message, cart: () => cartHead(ctx) };
 }
@@ -1030,6 +1044,7 @@ export const rootValue: Record<string, Resolver> = {
     const c = ctx.db.prepare('SELECT * FROM customers WHERE phone = ?').get(phone) as CustomerRow | undefined;
     if (!c) fail('No account uses this number');
     if (String(a.input?.code ?? '').trim() !== ctx.settings.signInCode) fail('The verification code is wrong');
+    mergeGuestCart(ctx, c.id);
     return { status: true, success: pick({ en: 'You are signed in', ar: 'تم تسجيل الدخول' }, ctx.lang), accessToken: issueToken(ctx.db, c.id), customer: customerView(ctx, c) };
   },
   customerRegister: (a, ctx) => {
@@ -1046,6 +1061,7 @@ export const rootValue: Record<string, Resolver> = {
       .prepare("INSERT INTO customers (phone, first_name, last_name, email, gender, date_of_birth, image, password, created_at, updated_at) VALUES (?, ?, ?, '', '', '', '', '', ?, ?)")
       .run(phone, firstName, lastName, now, now);
     const c = customerRow(ctx.db, Number(r.lastInsertRowid))!;
+    mergeGuestCart(ctx, c.id);
     return {
       status: true, success: pick({ en: 'Your account was created', ar: 'أنشئ حسابك' }, ctx.lang), accessToken: issueToken(ctx.db, c.id),
       tokenType: 'Bearer', expiresIn: 365 * 24 * 3600, customer: customerView(ctx, c),

@@ -137,6 +137,36 @@ describe('list editing keeps what it says', () => {
     expect((await api().deleteAddress(book[0].id!)).status).toBe(true);
   });
 
+  it('changes quantities, removes and moves cart lines, and drops the coupon', async () => {
+    connectApp(standIn.server);
+    await api().addToCart(1, '211', [], [], [], [], null);
+    await api().addToCart(1, '213', [], [], [], [], null);
+    await api().addToCart(1, '215', [], [], [], [], null);
+    const [a, b, c] = (await api().getCartDetails()).items!.map((i) => i.id!);
+    const updated = await api().updateItemToCart([{ cartItemId: a, quantity: '3' }]);
+    expect(updated.cart?.itemsQty).toBe(5);
+    expect((await api().updateItemToCart([{ cartItemId: '99999', quantity: '1' }])).status).toBe(false);
+    expect((await api().removeItemFromCart(Number(b))).cart?.itemsCount).toBe(2);
+    expect((await api().moveCartToWishlist(Number(c))).cart?.itemsCount).toBe(1);
+    expect((await api().getWishList()).data!.map((w) => w.productId)).toContain('215');
+    await api().applyCoupon('welcome10');
+    expect((await api().removeCoupon()).success).toBe(true);
+    expect((await api().removeCoupon()).success).toBe(false);
+    expect((await api().removeAllCartItem()).status).toBe(true);
+    expect((await api().getCartDetails()).itemsCount).toBe(0);
+  });
+
+  it('answers a password reset request and deletes an account', async () => {
+    connectApp(standIn.server);
+    expect((await api().forgotPassword('someone@example.com')).status).toBe(true);
+    expect((await api().forgotPassword('not an address')).status).toBe(false);
+    const made = await api().verify('0557778888', 'Leaving', 'Soon');
+    await signInAs(made.token!);
+    expect((await api().deleteCustomerAccount('')).status).toBe(true);
+    expect((await api().getCustomerData()).status).toBe(false);
+    expect((await api().getMobileSignInData('0557778888')).exists).toBe(false);
+  });
+
   it('registers a new customer only with the registration code', async () => {
     connectApp(standIn.server);
     const made = await api().verify('0551112222', 'Omar', 'New');

@@ -149,6 +149,16 @@ describe('a customer signs in and looks after orders', () => {
     expect((await api().getCustomerData()).data?.firstName).toBe(DEMO_CUSTOMER.firstName);
   });
 
+  it('keeps the cart of the guest who signs in at checkout', async () => {
+    connectApp(standIn.server);
+    await api().addToCart(1, '226', [], [], [], [], null);
+    const login = await api().getSignInData(standIn.server.settings.signInCode, DEMO_CUSTOMER.phone);
+    await signInAs(login.token!);
+    const cart = await api().getCartDetails();
+    expect(cart.isGuest).toBe(false);
+    expect(cart.items!.map((i) => i.productId)).toContain('226');
+  });
+
   it('lists addresses, pages through orders, reads a pending order and cancels it', async () => {
     await signInDemoCustomer();
     const book = await api().getAddressData();
