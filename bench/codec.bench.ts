@@ -54,8 +54,6 @@ export function productPageText(products = 1000, seed = 7): string {
         html: `<span class="price">${price}.00 ر.س</span>`,
         regular: `${price}.00`,
         special: '',
-        priceHtml: `<div class="price-label">${price}.00</div>`,
-        priceWithoutHtml: `${price}.00 ر.س`,
         finalPrice: `${price}.0000`,
         formattedFinalPrice: `${price}.00 ر.س`,
         currencyCode: 'SAR',
@@ -70,7 +68,6 @@ export function productPageText(products = 1000, seed = 7): string {
       reviews: [{ id: String(i * 7), rating: Math.floor(r() * 5) + 1, title: 'ممتاز', status: 'approved', productId: id }],
       productFlats: [
         { id: `${id}1`, sku: `SKU-${id}`, name, urlKey: `product-${id}`, new: true, locale: 'ar', isWishListed: false },
-        { id: `${id}2`, sku: `SKU-${id}`, name: `Product ${i}`, urlKey: `product-${id}`, new: true, locale: 'en', isWishListed: false },
       ],
     });
   }

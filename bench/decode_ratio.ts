@@ -70,14 +70,15 @@ export async function closeBrowser(): Promise<void> {
 
 async function bundleFor(ref: DecoderRef): Promise<string> {
   const entry = `
-    import { timeRatio } from './bench/ratio_loop.ts';
-    import { readJson, hasReviverSource } from './src/data_model/codec/lossless_json.ts';
+    import { timeRatio, ratioToParse } from './bench/ratio_loop.ts';
+    import { readJson, hasReviverSource, readJsonWithReviver } from './src/data_model/codec/lossless_json.ts';
     import * as m from ${JSON.stringify('./' + ref.module)};
     const def = m[${JSON.stringify(ref.record)}];
     const path = ${JSON.stringify(ref.path ?? [])};
     const pick = (v) => { for (const k of path) v = v[k]; return v; };
     globalThis.__measure = (text) => timeRatio(text, (parsed) => def.fromJson(pick(parsed)));
     globalThis.__check = (text) => { def.fromJson(pick(readJson(text))); return hasReviverSource(); };
+    globalThis.__reviver = (text) => ratioToParse(text, readJsonWithReviver);
   `;
   const out = await build({
     stdin: { contents: entry, resolveDir: root, loader: 'ts', sourcefile: 'bench_entry.ts' },
@@ -92,7 +93,10 @@ async function bundleFor(ref: DecoderRef): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-async function inChromium(ref: DecoderRef, text: string): Promise<(RatioResult & { source: boolean }) | undefined> {
+async function inChromium(
+  ref: DecoderRef,
+  text: string,
+): Promise<(RatioResult & { source: boolean; reviver?: number }) | undefined> {
   const b = await launch();
   if (!b) return undefined;
   const page = await b.newPage();
@@ -101,7 +105,10 @@ async function inChromium(ref: DecoderRef, text: string): Promise<(RatioResult &
     await page.addScriptTag({ content: await bundleFor(ref) });
     const source = await page.evaluate((t) => (globalThis as unknown as { __check: (t: string) => boolean }).__check(t), text);
     const r = await page.evaluate((t) => (globalThis as unknown as { __measure: (t: string) => RatioResult }).__measure(t), text);
-    return { ...r, source };
+    const reviver = source
+      ? await page.evaluate((t) => (globalThis as unknown as { __reviver: (t: string) => number }).__reviver(t), text)
+      : undefined;
+    return { ...r, source, reviver };
   } finally {
     await page.close();
   }
@@ -128,7 +135,8 @@ export async function measureDecodeRatio(name: string, text: string, decode: Dec
   const web = await inChromium(decode, text);
   if (web) {
     console.log(
-      `  chromium: read+decode ${fmt(web.readDecode)} of JSON.parse   (read alone ${fmt(web.read)}; reviver source text ${web.source ? 'available' : 'absent'})`,
+      `  chromium: read+decode ${fmt(web.readDecode)} of JSON.parse   (read alone ${fmt(web.read)}; ` +
+        (web.reviver === undefined ? 'reviver source text absent)' : `reading with the reviver's source text alone ${fmt(web.reviver)})`),
     );
   } else {
     console.log('  chromium: skipped (no CHROMIUM_PATH and no chromium on the PATH)');

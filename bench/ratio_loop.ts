@@ -44,3 +44,22 @@ export function timeRatio(text: string, decode: (parsed: unknown) => unknown, ro
   const base = median(plain);
   return { read: median(read) / base, readDecode: median(full) / base, chars: text.length };
 }
+
+/** Median time of `f(text)` / median time of `JSON.parse(text)`, interleaved. */
+export function ratioToParse(text: string, f: (text: string) => unknown, rounds = 20, warmup = 5): number {
+  const plain: number[] = [];
+  const other: number[] = [];
+  for (let i = 0; i < warmup + rounds; i++) {
+    const t0 = performance.now();
+    sink = JSON.parse(text);
+    const t1 = performance.now();
+    sink = f(text);
+    const t2 = performance.now();
+    if (i >= warmup) {
+      plain.push(t1 - t0);
+      other.push(t2 - t1);
+    }
+  }
+  void sink;
+  return median(other) / median(plain);
+}

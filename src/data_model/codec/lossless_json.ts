@@ -73,7 +73,13 @@ export function readJson(text: string): unknown {
   } catch (e) {
     if (!(e instanceof SyntaxError)) throw e;
     const outside = outsideStrings(text, found);
-    value = JSON.parse(outside.length === 0 ? text : rewrite(text, outside));
+    try {
+      value = JSON.parse(outside.length === 0 ? text : rewrite(text, outside));
+    } catch {
+      // The text itself is invalid: report it where the parser finds it in the original text.
+      JSON.parse(text);
+      return readJsonWithTokenizer(text);
+    }
     markersLeft = outside.length / 2;
     return markersLeft === 0 ? value : unmark(value);
   }
