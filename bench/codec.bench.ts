@@ -3,7 +3,7 @@
  * `JSON.parse` of the same text, in Node and in headless Chromium. The page holds integral numbers
  * written with a fraction (`120.0`), the case that rules out the plain parser.
  */
-import { closeBrowser, measureDecodeRatio } from './decode_ratio';
+import { measureDecodeRatio } from './decode_ratio';
 
 /** Deterministic pseudo-random numbers, so that every run measures the same text. */
 function rng(seed: number): () => number {
@@ -83,18 +83,12 @@ export function productPageText(products = 1000, seed = 7): string {
 }
 
 export default async function main(): Promise<void> {
-  try {
-    await measureDecodeRatio('page of 1000 products, integral numbers written with ".0"', productPageText(), {
-      module: 'src/screens/home_page/data_model/new_product_data.ts',
-      record: 'NewProductsModel',
-      path: ['data', 'allProducts'],
-    });
-    await measureDecodeRatio(
-      'the same page without such numbers',
-      productPageText().replace(/(\d)\.0(?=[,}\]])/g, '$1'),
-      { module: 'src/screens/home_page/data_model/new_product_data.ts', record: 'NewProductsModel', path: ['data', 'allProducts'] },
-    );
-  } finally {
-    await closeBrowser();
-  }
+  const decoder = {
+    module: 'src/screens/home_page/data_model/new_product_data.ts',
+    record: 'NewProductsModel',
+    path: ['data', 'allProducts'],
+  };
+  const text = productPageText();
+  await measureDecodeRatio('page of 1000 products, integral numbers written with ".0"', text, decoder);
+  await measureDecodeRatio('the same page without such numbers', text.replace(/(\d)\.0(?=[,}\]])/g, '$1'), decoder);
 }

@@ -7,7 +7,12 @@
  * found under `path` in the parsed answer (e.g. ["data", "allProducts"]).
  *
  * Chromium is found through the setting CHROMIUM_PATH or as `chromium` on the PATH; when none is
- * there, the browser figure is reported as skipped.
+ * there, the browser figure is reported as skipped. Each call starts and closes its own browser.
+ *
+ * Example, from a file `bench/<name>.bench.ts`:
+ *   await measureDecodeRatio('cart with 50 lines', cartText, {
+ *     module: 'src/screens/cart_screen/cart_model/cart_data_model.ts', record: 'CartModel', path: ['data', 'cartDetail'],
+ *   });
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -46,26 +51,17 @@ function chromiumPath(): string | undefined {
   }
 }
 
-let browser: Promise<Browser | undefined> | undefined;
+/** Kept for callers written when the browser was shared: each measurement now closes its own. */
+export async function closeBrowser(): Promise<void> {}
 
 function launch(): Promise<Browser | undefined> {
-  browser ??= (async () => {
-    const executablePath = chromiumPath();
-    if (!executablePath) return undefined;
-    return chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
-  })();
-  return browser;
-}
-
-/** Closes the shared browser; call once after the last measurement. */
-export async function closeBrowser(): Promise<void> {
-  const b = await browser;
-  browser = undefined;
-  await b?.close();
+  const executablePath = chromiumPath();
+  if (!executablePath) return Promise.resolve(undefined);
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
 }
 
 async function bundleFor(ref: DecoderRef): Promise<string> {
@@ -99,8 +95,8 @@ async function inChromium(
 ): Promise<(RatioResult & { source: boolean; reviver?: number }) | undefined> {
   const b = await launch();
   if (!b) return undefined;
-  const page = await b.newPage();
   try {
+    const page = await b.newPage();
     await page.setContent('<!doctype html><title>bench</title>');
     await page.addScriptTag({ content: await bundleFor(ref) });
     const source = await page.evaluate((t) => (globalThis as unknown as { __check: (t: string) => boolean }).__check(t), text);
@@ -110,7 +106,7 @@ async function inChromium(
       : undefined;
     return { ...r, source, reviver };
   } finally {
-    await page.close();
+    await b.close();
   }
 }
 

@@ -68,6 +68,7 @@ describe.each(readers)('%s', (_name, read) => {
     ['bare fraction', '[.5]'],
     ['control character in a string', '["a\u0001", 1.0]'],
     ['empty text', ''],
+    ['a number-like text in a string, then a missing comma', '{"a":"x:1.0,", "b": 1.0 2}'],
   ])('refuses invalid JSON: %s', (_case, text) => {
     expect(() => read(text)).toThrow(SyntaxError);
   });
