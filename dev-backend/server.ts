@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { buildSchema, execute, GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { openDatabase, type DB } from './db';
 import type { Ctx, Lang, Settings } from './context';
-import { rootValue, purchasedFile } from './shop';
+import { rootValue, purchasedFile, tokenDigest } from './shop';
 import { seedDemoOrders } from './demo_orders';
 import { catalogue } from './catalogue_views';
 import { categories } from './demo_catalogue';
@@ -101,9 +101,8 @@ const documentCache = new Map<string, DocumentNode>();
 
 async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   let session = sessionFrom(req.headers.cookie);
-  if (session && !db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(session)) {
-    db.prepare('INSERT OR IGNORE INTO sessions (id, created_at) VALUES (?, ?)').run(session, new Date().toISOString());
-  }
+  // Only sessions this server issued count; an unknown one (say, from before a reset) is replaced.
+  if (session && !db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(session)) session = null;
   if (!session) {
     session = crypto.randomBytes(20).toString('hex');
     db.prepare('INSERT INTO sessions (id, created_at) VALUES (?, ?)').run(session, new Date().toISOString());
@@ -149,7 +148,7 @@ async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessa
   let customerId: number | null = null;
   let token: string | null = null;
   if (auth && auth !== '0') {
-    const row = db.prepare('SELECT customer_id FROM tokens WHERE token = ?').get(auth) as { customer_id: number } | undefined;
+    const row = db.prepare('SELECT customer_id FROM tokens WHERE token = ?').get(tokenDigest(auth)) as { customer_id: number } | undefined;
     if (row) {
       customerId = row.customer_id;
       token = auth;

@@ -98,9 +98,14 @@ function passwordMatches(stored: string, given: string): boolean {
 
 const PHONE = /^(?:[+0]9)?[0-9]{10,12}$/;
 
+/** Tokens are kept only as digests, so the database never holds a usable token. */
+export function tokenDigest(token: string): string {
+  return crypto.createHash('sha256').update(token).digest('hex');
+}
+
 function issueToken(db: DB, customerId: number): string {
   const token = crypto.randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO tokens (token, customer_id) VALUES (?, ?)').run(token, customerId);
+  db.prepare('INSERT INTO tokens (token, customer_id) VALUES (?, ?)').run(tokenDigest(token), customerId);
   return token;
 }
 
@@ -1068,7 +1073,7 @@ export const rootValue: Record<string, Resolver> = {
     };
   },
   customerLogout: (_a, ctx) => {
-    if (ctx.token) ctx.db.prepare('DELETE FROM tokens WHERE token = ?').run(ctx.token);
+    if (ctx.token) ctx.db.prepare('DELETE FROM tokens WHERE token = ?').run(tokenDigest(ctx.token));
     return { status: true, success: pick({ en: 'You are signed out', ar: 'تم تسجيل الخروج' }, ctx.lang) };
   },
   forgotPassword: (a, ctx) => {
