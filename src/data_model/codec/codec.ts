@@ -10,6 +10,10 @@
  *   `TypeMismatchError`, at any depth; no partial record is ever returned;
  * - keys the record does not declare are ignored.
  *
+ * Each record gets a decoder written for its own table when first used (see `makeDecoder`), which
+ * is several times faster than walking the table; where the engine forbids making functions from
+ * text, the table walk (`interpretRecord`) serves.
+ *
  * Numbers: the lossless reader (`lossless_json.ts`) hands over integers written without fraction
  * and exponent as plain numbers, and numbers written with a fraction or exponent either as plain
  * non-integral numbers or wrapped in `JsonFloat` (always so when their value is integral, e.g. `2.0`).
@@ -206,31 +210,12 @@ function decodeValue(f: CompiledField, v: unknown): unknown {
     case 'record':
       if (isPlainObject(v)) return decodeRecord(f.record!(), v);
       throw new Mismatch('object', v);
-    case 'list': {
-      if (!Array.isArray(v)) throw new Mismatch('list', v);
-      const def = f.record!();
-      const out = new Array<unknown>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const e: unknown = v[i];
-        if (!isPlainObject(e)) throw at(new Mismatch('object', e), `[${i}]`);
-        try {
-          out[i] = decodeRecord(def, e);
-        } catch (err) {
-          throw at(err, `[${i}]`);
-        }
-      }
-      return out;
-    }
-    case 'listText': {
-      if (!Array.isArray(v)) throw new Mismatch('list of text', v);
-      for (let i = 0; i < v.length; i++) {
-        if (typeof v[i] !== 'string') throw at(new Mismatch('text', v[i]), `[${i}]`);
-      }
-      return v.slice();
-    }
+    case 'list':
+      return decodeList(f.record!(), v);
+    case 'listText':
+      return decodeListText(v);
     case 'listAny':
-      if (Array.isArray(v)) return plainJson(v);
-      throw new Mismatch('list', v);
+      return decodeListAny(v);
   }
 }
 
