@@ -57,7 +57,7 @@ export type Categories = Rec<typeof Categories>;
 
 export const Inventories = defineRecord('Inventories', {
   id: t.text(),
-  qty: t.int(),
+  qty: t.num(), // stock quantity: any number, integral or not
   productId: t.text(),
   inventorySourceId: t.text(),
   vendorId: t.int(),
