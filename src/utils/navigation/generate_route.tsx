@@ -7,13 +7,15 @@
  * when the page is first shown and creates the route's controllers, which are closed when the
  * route is removed.
  */
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
-import { serverConfiguration } from '../server_configuration';
+import { HomePageBloc } from '../../screens/home_page/bloc/home_page_bloc';
+import { HomePageRepositoryImp } from '../../screens/home_page/bloc/home_page_repository';
+import { DrawerBloc } from '../../screens/home_page/bloc/drawer_page_bloc';
+import { DrawerPageRepositoryImp } from '../../screens/home_page/bloc/drawer_page_repository';
+import { HomeScreen } from '../../screens/home_page/view/home_screen';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -31,24 +33,15 @@ export function recordArgument(kind: abstract new (...args: any[]) => unknown): 
   };
 }
 
-/** Stands for the home page until that screen is built. */
-function HomeScreenPlaceholder() {
-  return (
-    <Box data-testid="home-screen">
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {serverConfiguration.appTitle}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-    </Box>
-  );
-}
-
 export const routeTable: Record<string, RouteEntry> = {
   splashScreen: { build: () => ({ page: <SplashScreen /> }) },
-  homeScreen: { build: () => ({ page: <HomeScreenPlaceholder /> }) },
+  homeScreen: {
+    build: () => {
+      const homePageBloc = new HomePageBloc(new HomePageRepositoryImp());
+      const drawerBloc = new DrawerBloc(new DrawerPageRepositoryImp());
+      return { page: <HomeScreen homePageBloc={homePageBloc} drawerBloc={drawerBloc} />, controllers: [homePageBloc, drawerBloc] };
+    },
+  },
 };
 
 export const NO_ROUTE_TEXT = 'No route defined for ';

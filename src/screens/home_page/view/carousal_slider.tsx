@@ -1,0 +1,83 @@
+/** The banner carousel of an "image_carousel" section. */
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { checkInternetConnection } from '../../../utils/check_internet_connection';
+import { GlobalData } from '../../../utils/app_global_data';
+import { localized } from '../../../utils/localization/application_localizations';
+import { serverConfiguration } from '../../../utils/server_configuration';
+import { AppSizes } from '../../../utils/app_constants';
+import { ImageView } from '../../../widgets/image_view';
+import { ShowMessage } from '../../../widgets/show_message';
+import type { ThemeCustomization } from '../data_model/theme_customization';
+
+export const BANNER_ASPECT_RATIO = 3.2;
+export const BANNER_AUTOPLAY_MS = 4000;
+const VIEWPORT_FRACTION = 1.5;
+const ENLARGE_FACTOR = 0.3;
+// Embla's duration is in its own units; about 30 gives a slide of roughly 800 ms.
+const SLIDE_DURATION = 30;
+
+/** The slides' picture paths: one per image of the first translation; none when any is missing. */
+export function bannerImages(section: ThemeCustomization): string[] | null {
+  const images = section.translations?.[0]?.options?.images;
+  if (!images) return null;
+  return images.map((i) => i.image ?? '');
+}
+
+export function bannerAddress(path: string): string {
+  return `${serverConfiguration.baseUrl}/${path}`;
+}
+
+export function CarousalSlider({ section }: { section: ThemeCustomization }) {
+  const images = bannerImages(section) ?? [];
+  const [emblaRef, embla] = useEmblaCarousel(
+    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
+    [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
+  );
+  const [selected, setSelected] = useState(0);
+  const onSelect = useCallback(() => embla && setSelected(embla.selectedScrollSnap()), [embla]);
+  useEffect(() => {
+    if (!embla) return;
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, onSelect]);
+
+  const onTap = async () => {
+    if (!(await checkInternetConnection())) ShowMessage.errorNotification(localized('internetIssue'));
+  };
+
+  const width = AppSizes.screenWidth;
+  return (
+    <Box data-testid="banner-carousel" data-selected={selected} sx={{ width: '100%', aspectRatio: String(BANNER_ASPECT_RATIO), overflow: 'hidden' }}>
+      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {images.map((path, i) => (
+            <Box
+              key={i}
+              data-testid="banner-slide"
+              onClick={() => void onTap()}
+              sx={{
+                flex: `0 0 ${VIEWPORT_FRACTION * 100}%`,
+                minWidth: 0,
+                height: '100%',
+                display: 'flex',
+                justifyContent: 'center',
+                overflow: 'hidden',
+                transform: i === selected ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
+                transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+              }}
+            >
+              <Box sx={{ width, height: '100%', '& > span, & img': { width: '100% !important', height: '100% !important' } }}>
+                <ImageView url={bannerAddress(path)} width={width} height={0} fit="cover" />
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

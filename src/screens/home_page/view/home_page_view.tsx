@@ -1,0 +1,209 @@
+/** The home page's body: the theme's sections, the recently viewed strip and the footer. */
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { CategoriesArguments } from '../../../data_model/app_route_arguments';
+import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
+import { AppSizes } from '../../../utils/app_constants';
+import { GlobalData } from '../../../utils/app_global_data';
+import { useLocalized } from '../../../utils/localization/application_localizations';
+import { AppNavigator } from '../../../utils/navigation/navigator';
+import { Loader } from '../../../widgets/loader';
+import type { HomePageBloc } from '../bloc/home_page_bloc';
+import { FetchAllProductsEvent, FetchHomeCustomData, FetchHomePageCategoriesEvent } from '../bloc/home_page_event';
+import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
+import type { ThemeCustomDataModel, ThemeCustomization } from '../data_model/theme_customization';
+import { CarousalSlider } from './carousal_slider';
+import { useHomeBloc } from './home_bloc_context';
+import { NewProductView } from './new_product_view';
+import { RecentView } from './recent_view';
+
+export const REFRESH_HOLD_MS = 4000;
+export const BACK_TO_TOP_MS = 300;
+const PULL_THRESHOLD_PX = 70;
+
+/** The section's filters as a filter list (empty when it has no translation, options or filters). */
+export function sectionFilters(section: ThemeCustomization): FilterEntry[] {
+  return (section.translations?.[0]?.options?.filters ?? []).map((f) => ({ key: f.key ?? '', value: f.value ?? '' }));
+}
+
+/**
+ * Sends the requests of a theme answer's sections, back to back in theme order: categories for
+ * each category carousel, products for each product carousel (numbered from 0 among the product
+ * carousels, so each page finds its section again).
+ */
+export function startSectionRequests(theme: ThemeCustomDataModel | undefined, bloc: HomePageBloc, run: number): void {
+  if (!theme) return;
+  let position = 0;
+  for (const section of theme.data ?? []) {
+    if (section.type === 'category_carousel') bloc.add(new FetchHomePageCategoriesEvent(sectionFilters(section)));
+    else if (section.type === 'product_carousel') bloc.add(new FetchAllProductsEvent(sectionFilters(section), position++, run));
+  }
+}
+
+function CategoryStrip({ categories }: { categories: GetDrawerCategoriesData | undefined }) {
+  const theme = useTheme();
+  const list = categories?.data;
+  if (!list || list.length === 0) return null;
+  return (
+    <Box
+      data-testid="category-strip"
+      sx={{ width: '100%', height: AppSizes.screenHeight / 4, bgcolor: theme.palette.primary.main, display: 'flex', overflowX: 'auto', alignItems: 'center', gap: 1, px: 1 }}
+    >
+      {list.map((c, i) => (
+        <Box
+          key={`${c.id ?? ''}-${i}`}
+          data-testid="category-entry"
+          role="button"
+          onClick={() =>
+            void AppNavigator.pushNamed(
+              'categoryScreen',
+              new CategoriesArguments({ name: c.name, slug: c.slug, id: c.categoryId === undefined ? undefined : String(c.categoryId) }),
+            )
+          }
+          sx={{ flex: 'none', width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+        >
+          <Box
+            component="img"
+            src={c.logoUrl ?? ''}
+            alt=""
+            sx={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', bgcolor: 'action.hover', display: 'block' }}
+          />
+          <Typography
+            sx={{ textAlign: 'center', fontSize: 13, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', width: '100%' }}
+          >
+            {c.name ?? ''}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ProductCarouselSlot({ section, position, isLogin }: { section: ThemeCustomization; position: number; isLogin: boolean }) {
+  const page = GlobalData.allProducts[position];
+  const products = page?.data;
+  if (!products || products.length === 0) return null;
+  return (
+    <Box sx={{ height: AppSizes.screenWidth / 1.5 + 220 }}>
+      <NewProductView products={products} title={section.translations?.[0]?.options?.title ?? ''} isLogin={isLogin} isRecentProduct={false} />
+    </Box>
+  );
+}
+
+function scrollToTop(el: HTMLElement | null): void {
+  if (!el) return;
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / BACK_TO_TOP_MS);
+    // The standard ease curve.
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    el.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The footer under the last section. */
+export function buildReachBottomView(_context: unknown, scrollRef: React.RefObject<HTMLElement | null>): ReactNode {
+  return <ReachBottom scrollRef={scrollRef} />;
+}
+
+function ReachBottom({ scrollRef }: { scrollRef: React.RefObject<HTMLElement | null> }) {
+  const theme = useTheme();
+  const t = useLocalized();
+  return (
+    <Box data-testid="reach-bottom" sx={{ width: '100%', bgcolor: theme.palette.primary.main, display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+      <Typography>{t('youHaveReachedToTheBottomOfThePage')}</Typography>
+      <Button variant="text" size="small" sx={{ color: '#2196F3', textTransform: 'none' }} onClick={() => scrollToTop(scrollRef.current)}>
+        {t('backToTop')}
+      </Button>
+    </Box>
+  );
+}
+
+/** Pull down at the top to reload; the indicator stays for 4 seconds whatever the answer does. */
+function usePullToRefresh(scrollRef: React.RefObject<HTMLElement | null>, onRefresh: () => void) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const startY = useRef<number | null>(null);
+  const handlers = {
+    onPointerDown: (e: React.PointerEvent) => {
+      if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+      startY.current = e.clientY;
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (startY.current === null) return;
+      setPull(Math.max(0, Math.min(120, e.clientY - startY.current)));
+    },
+    onPointerUp: () => {
+      if (startY.current === null) return;
+      startY.current = null;
+      if (pull >= PULL_THRESHOLD_PX) {
+        setRefreshing(true);
+        onRefresh();
+        setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+      }
+      setPull(0);
+    },
+  };
+  return { pull, refreshing, handlers: { ...handlers, onPointerCancel: handlers.onPointerUp, onPointerLeave: handlers.onPointerUp } };
+}
+
+export interface HomePagViewProps {
+  customHomeData: ThemeCustomDataModel;
+  isLoading: boolean;
+  homeCategoriesData: GetDrawerCategoriesData | undefined;
+  isLogin: boolean;
+}
+
+export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isLogin }: HomePagViewProps) {
+  const bloc = useHomeBloc();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, () => bloc?.add(new FetchHomeCustomData()));
+
+  let productPosition = 0;
+  const sections = (customHomeData.data ?? []).map((section, i) => {
+    switch (section.type) {
+      case 'image_carousel':
+        return <CarousalSlider key={i} section={section} />;
+      case 'category_carousel':
+        return <CategoryStrip key={i} categories={homeCategoriesData} />;
+      case 'product_carousel':
+        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} />;
+      default:
+        // "static_content" and unknown types take no room.
+        return null;
+    }
+  });
+
+  return (
+    <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+      {(pull > 0 || refreshing) && (
+        <Box data-testid="refresh-indicator" sx={{ position: 'absolute', top: refreshing ? 16 : pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 3, p: 1, display: 'flex' }}>
+            <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)} />
+          </Box>
+        </Box>
+      )}
+      <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          {sections}
+          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <RecentView isLogin={isLogin} />
+            {GlobalData.allProducts.length > 0 && buildReachBottomView(null, scrollRef)}
+          </Box>
+        </Box>
+      </Box>
+      {isLoading && (
+        <Box data-testid="busy-overlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3, pointerEvents: 'none' }}>
+          <Loader />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+/** The home page: app bar, drawer, and the body built from the home controller's states. */
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuIcon from '@mui/icons-material/Menu';
+import { GlobalData } from '../../../utils/app_global_data';
+import type { Bloc } from '../../../utils/bloc/bloc';
+import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
+import { localized, useLocalized } from '../../../utils/localization/application_localizations';
+import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { ShowMessage } from '../../../widgets/show_message';
+import type { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
+import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
+import { placeProductPage, type HomePageBloc } from '../bloc/home_page_bloc';
+import { FetchHomeCustomData, OnClickLoaderEvent } from '../bloc/home_page_event';
+import {
+  AddToCartState,
+  CustomerDetailsState,
+  FetchAddWishlistHomepageState,
+  FetchAllProductsState,
+  FetchHomeCategoriesState,
+  FetchHomeCustomDataState,
+  OnClickLoaderState,
+  RemoveWishlistState,
+  ShowLoaderState,
+  Status,
+  type HomePageBaseState,
+} from '../bloc/home_page_state';
+import type { DrawerBloc } from '../bloc/drawer_page_bloc';
+import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
+import type { ThemeCustomDataModel } from '../data_model/theme_customization';
+import { getCustomerLoggedInPrefValue, getLanguageCode } from '../utils/fetch_shared_pref_helper';
+import { HomeBlocContext } from './home_bloc_context';
+import { HomeDrawerSlot } from './home_drawer_slot';
+import { HomePageLoader } from './home_page_loader';
+import { HomePagView, startSectionRequests } from './home_page_view';
+import { UpgradeAlert } from './upgrade_alert';
+
+export interface HomeScreenProps {
+  homePageBloc: HomePageBloc;
+  drawerBloc: DrawerBloc;
+}
+
+/** The cart badge is written only from an answer that carries a cart with an item count. */
+function writeCartCount(answer: AddToCartModel | undefined): void {
+  const count = answer?.cart?.itemsCount;
+  if (typeof count === 'number') {
+    SharedPreferenceHelper.setCartCount(count).catch((e: unknown) => console.debug('cart count not stored', e));
+  }
+}
+
+export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
+  const t = useLocalized();
+  const bloc = homePageBloc as unknown as Bloc<unknown, HomePageBaseState>;
+  const state = useBlocState(bloc);
+  const [isLogin, setIsLogin] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [customHomeData, setCustomHomeData] = useState<ThemeCustomDataModel | undefined>();
+  const [homeCategories, setHomeCategories] = useState<GetDrawerCategoriesData | undefined>();
+  const [, setAccount] = useState<AccountInfoDetails | undefined>();
+  const [, setPagesArrived] = useState(0);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const lastCart = useRef<AddToCartModel | undefined>(undefined);
+  // The theme answer the product pages on screen belong to.
+  const run = useRef(0);
+
+  const readSignedIn = () => {
+    getCustomerLoggedInPrefValue()
+      .then((v) => setIsLogin(v))
+      .catch((e: unknown) => console.debug('signed-in flag not read', e));
+  };
+
+  useEffect(() => {
+    readSignedIn();
+    homePageBloc.add(new FetchHomeCustomData());
+    getLanguageCode()
+      .then((code) => {
+        GlobalData.languageCode = code;
+      })
+      .catch((e: unknown) => console.debug('language code not read', e));
+  }, [homePageBloc]);
+
+  // Everything that happens for a state happens once per delivered state, never on a redraw.
+  useBlocListener(bloc, (s: HomePageBaseState) => {
+    if (s instanceof AddToCartState) {
+      homePageBloc.add(new OnClickLoaderEvent(false));
+      if (s.status === Status.fail) {
+        ShowMessage.errorNotification(s.error ?? '');
+      } else {
+        lastCart.current = s.data;
+        ShowMessage.successNotification(s.data?.message ?? '');
+        writeCartCount(s.data);
+      }
+      setIsLoading(false);
+    } else if (s instanceof FetchAddWishlistHomepageState || s instanceof RemoveWishlistState) {
+      setIsLoading(false);
+      if (s.status === Status.fail) ShowMessage.errorNotification(s.error ?? '');
+      else ShowMessage.successNotification(s.data?.success ?? '');
+    } else if (s instanceof OnClickLoaderState) {
+      setIsLoading(s.isReqToShowLoader);
+    } else if (s instanceof FetchHomeCustomDataState && s.status === Status.success) {
+      GlobalData.allProducts = [];
+      run.current += 1;
+      setCustomHomeData(s.data);
+      startSectionRequests(s.data, homePageBloc, run.current);
+    } else if (s instanceof CustomerDetailsState && s.status === Status.success && s.data) {
+      setAccount(s.data);
+      SharedPreferenceHelper.setCustomerImage(s.data.data?.imageUrl ?? '').catch((e: unknown) =>
+        console.debug('customer picture not stored', e),
+      );
+    } else if (s instanceof FetchHomeCategoriesState && s.status === Status.success) {
+      setHomeCategories(s.data);
+    } else if (s instanceof FetchAllProductsState) {
+      if (placeProductPage(s, run.current)) setPagesArrived((n) => n + 1);
+    }
+  });
+
+  const showSections = !(state instanceof ShowLoaderState) && (customHomeData?.data?.length ?? 0) > 0;
+
+  return (
+    <UpgradeAlert>
+      <Box data-testid="home-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 'none',
+            // Room for the drawer button at the start of the bar.
+            '& .MuiToolbar-root': { paddingInlineStart: '56px' },
+          }}
+        >
+          <CommonAppBar title={t('builderAppName')} />
+          <IconButton
+            aria-label={localized('menu')}
+            data-testid="drawer-button"
+            onClick={() => setDrawerOpen(true)}
+            sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', insetInlineStart: 8, color: 'text.primary', zIndex: 1101 }}
+          >
+            <MenuIcon />
+          </IconButton>
+        </Box>
+        <HomeDrawerSlot
+          drawerBloc={drawerBloc}
+          open={drawerOpen}
+          onClose={() => {
+            setDrawerOpen(false);
+            // The drawer may have signed the customer out.
+            readSignedIn();
+          }}
+        />
+        <HomeBlocContext.Provider value={homePageBloc}>
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            {showSections && customHomeData ? (
+              <HomePagView customHomeData={customHomeData} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} />
+            ) : (
+              <HomePageLoader />
+            )}
+          </Box>
+        </HomeBlocContext.Provider>
+      </Box>
+    </UpgradeAlert>
+  );
+}

@@ -1,0 +1,189 @@
+/** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { AppSizes } from '../../../utils/app_constants';
+import { GlobalData } from '../../../utils/app_global_data';
+import { checkInternetConnection } from '../../../utils/check_internet_connection';
+import { localized, useLocalized } from '../../../utils/localization/application_localizations';
+import { AppNavigator } from '../../../utils/navigation/navigator';
+import { CommonWidgets } from '../../../widgets/common_widgets';
+import { ImageView } from '../../../widgets/image_view';
+import { PriceWidgetHtml } from '../../../widgets/price_widget';
+import { ShowMessage } from '../../../widgets/show_message';
+import { wishlistIcon } from '../../../widgets/wishlist_compare_widget';
+import { FetchAddWishlistHomepageEvent, OnClickLoaderEvent, RemoveWishlistItemEvent } from '../bloc/home_page_event';
+import type { HomePageBloc } from '../bloc/home_page_bloc';
+import type { NewProducts } from '../data_model/new_product_data';
+import { PassProductData } from '../utils/route_argument_helper';
+import { homepageEvent, parseProductId } from '../utils/home_page_event';
+import { useHomeBloc } from './home_bloc_context';
+
+export interface NewProductViewProps {
+  products: readonly NewProducts[] | null | undefined;
+  title: string;
+  isLogin: boolean;
+  isRecentProduct: boolean;
+}
+
+const widgets = new CommonWidgets();
+
+/** The card's picture: the first image's url, else the product's own url, else none. */
+export function cardImage(p: NewProducts): string {
+  const first = p.images?.[0];
+  return first?.url ?? p.url ?? '';
+}
+
+export type CardBadge = 'sale' | 'new' | null;
+
+export function cardBadge(p: NewProducts): CardBadge {
+  if (p.isInSale === true) return 'sale';
+  const first = p.productFlats?.[0];
+  if (first && first.new === false && p.isNew !== true) return null;
+  return 'new';
+}
+
+/** The name and short description in the current language; null when the product has flat rows but none for it. */
+export function cardTexts(p: NewProducts, languageCode = GlobalData.languageCode): { name: string; description: string } | null {
+  if (!p.productFlats) return { name: p.name ?? '', description: '' };
+  const row = p.productFlats.find((f) => f.locale === languageCode);
+  if (!row) return null;
+  return { name: row.name ?? p.name ?? '', description: row.shortDescription ?? '' };
+}
+
+/** Added straight away: a simple price block, or a simple or virtual product. */
+export function addsWithoutOptions(p: NewProducts): boolean {
+  return p.priceHtml?.type === 'simple' || p.type === 'simple' || p.type === 'virtual';
+}
+
+async function onAddToCart(p: NewProducts, bloc: HomePageBloc | null, isLogin: boolean): Promise<void> {
+  if (!(await checkInternetConnection())) {
+    ShowMessage.errorNotification(localized('internetIssue'));
+    return;
+  }
+  bloc?.add(new OnClickLoaderEvent(true));
+  if (addsWithoutOptions(p)) {
+    homepageEvent(p, isLogin, bloc);
+  } else {
+    ShowMessage.warningNotification(localized('addOptions'));
+    bloc?.add(new OnClickLoaderEvent(false));
+  }
+}
+
+async function onHeart(p: NewProducts, bloc: HomePageBloc | null, isLogin: boolean): Promise<void> {
+  if (!(await checkInternetConnection())) {
+    ShowMessage.errorNotification(localized('internetIssue'));
+    return;
+  }
+  bloc?.add(new OnClickLoaderEvent(true));
+  if (!isLogin) {
+    ShowMessage.warningNotification(localized('pleaseLogin'));
+    bloc?.add(new OnClickLoaderEvent(false));
+    return;
+  }
+  const id = p.id ?? '';
+  bloc?.add(p.isInWishlist === true ? new RemoveWishlistItemEvent(p, id) : new FetchAddWishlistHomepageEvent(p, id));
+}
+
+function openProduct(p: NewProducts): void {
+  void AppNavigator.pushNamed(
+    'productScreen',
+    new PassProductData({ productSlug: p.urlKey, productId: parseProductId(p.id) ?? 0, productName: p.name ?? '' }),
+  );
+}
+
+function Badge({ kind }: { kind: CardBadge }) {
+  const t = useLocalized();
+  if (!kind) return null;
+  return (
+    <Box
+      data-testid="card-badge"
+      sx={{
+        position: 'absolute',
+        top: 6,
+        left: 6,
+        px: 1,
+        borderRadius: 1,
+        color: '#fff',
+        fontSize: 12,
+        fontWeight: 700,
+        bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
+      }}
+    >
+      {t(kind)}
+    </Box>
+  );
+}
+
+function ProductCard({ product, isLogin, isRecentProduct }: { product: NewProducts; isLogin: boolean; isRecentProduct: boolean }) {
+  const bloc = useHomeBloc();
+  const t = useLocalized();
+  const w = AppSizes.screenWidth;
+  const texts = cardTexts(product);
+  const price = isRecentProduct ? (typeof product.price === 'string' ? product.price : '') : (product.priceHtml?.priceHtml ?? '');
+  const stop = (action: () => Promise<void>) => (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    void action();
+  };
+  return (
+    <Card
+      elevation={0}
+      data-testid="product-card"
+      data-product-id={product.id ?? ''}
+      onClick={() => openProduct(product)}
+      sx={{ flex: 'none', width: w / 1.8, display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper' }}
+    >
+      <Box sx={{ position: 'relative', height: AppSizes.screenHeight / 4, display: 'flex', justifyContent: 'center' }}>
+        <ImageView url={cardImage(product)} width={w / 1.8} height={AppSizes.screenHeight / 4} fit="contain" />
+        <Badge kind={cardBadge(product)} />
+        {!isRecentProduct && (
+          <IconButton
+            aria-label="wishlist"
+            size="small"
+            onClick={stop(() => onHeart(product, bloc, isLogin))}
+            sx={{ position: 'absolute', top: 2, right: 2 }}
+          >
+            {wishlistIcon(null, product.isInWishlist)}
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ width: w / 2, px: 1, minHeight: 80 }}>
+        {texts && (
+          <>
+            <Box data-testid="card-name">{widgets.getDrawerTileText(texts.name)}</Box>
+            <Box data-testid="card-description" sx={{ color: 'text.secondary' }}>
+              {widgets.getDrawerTileText(texts.description)}
+            </Box>
+          </>
+        )}
+      </Box>
+      <Box sx={{ px: 1, minHeight: 40 }}>
+        <PriceWidgetHtml priceHtml={price} />
+      </Box>
+      <Box sx={{ px: 1, pb: 1, mt: 'auto' }} onClick={(e) => e.stopPropagation()}>
+        {widgets.appButton(null, t('addToCart'), w / 1.8, () => void onAddToCart(product, bloc, isLogin))}
+      </Box>
+    </Card>
+  );
+}
+
+export function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
+  const theme = useTheme();
+  return (
+    <Box
+      data-testid={isRecentProduct ? 'recent-products' : 'product-carousel'}
+      sx={{ bgcolor: theme.palette.primary.main, display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', py: 1 }}
+    >
+      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, px: 1.5, pb: 1, color: theme.palette.primary.contrastText }}>
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, px: 1, alignItems: 'stretch' }}>
+        {(products ?? []).map((p, i) => (
+          <ProductCard key={`${p.id ?? ''}-${i}`} product={p} isLogin={isLogin} isRecentProduct={isRecentProduct} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+/** The strip of recently viewed products below the home page's sections. */
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { AppSizes } from '../../../utils/app_constants';
+import { useLocalized } from '../../../utils/localization/application_localizations';
+import type { NewProducts } from '../data_model/new_product_data';
+import { fetchRecentProducts } from '../recent_products/fetch_recent_products';
+import { RecentViewController } from '../recent_products/recent_view_controller';
+import { NewProductView } from './new_product_view';
+
+export function RecentView({ isLogin }: { isLogin: boolean }) {
+  const t = useLocalized();
+  const [products, setProducts] = useState<NewProducts[] | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    const read = () => {
+      fetchRecentProducts()
+        .then((list) => live && setProducts(list))
+        // The strip keeps what it showed.
+        .catch((e: unknown) => console.debug('recently viewed products could not be read', e));
+    };
+    read();
+    const stop = RecentViewController.controller.subscribe(read);
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  if (!products || products.length === 0) return null;
+  return (
+    <Box sx={{ height: AppSizes.screenWidth / 1.5 + 220 }}>
+      <NewProductView products={products} title={t('recentProducts')} isLogin={isLogin} isRecentProduct />
+    </Box>
+  );
+}
