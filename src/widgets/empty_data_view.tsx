@@ -67,7 +67,11 @@ let player: Promise<Player> | null = null;
  */
 function loadPlayer(): Promise<Player> {
   if (!player) {
-    player = import('lottie-react').then((m) => m.default as Player);
+    // The package is CommonJS: depending on the bundler its component sits one "default" deeper.
+    player = import('lottie-react').then((m) => {
+      const d = (m as unknown as { default: Player | { default: Player } }).default;
+      return (typeof d === 'object' && d !== null && 'default' in d ? d.default : d) as Player;
+    });
     player.catch(() => (player = null));
   }
   return player;
