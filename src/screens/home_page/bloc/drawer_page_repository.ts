@@ -13,8 +13,8 @@ export interface DrawerPageRepository {
 }
 
 function logFailure(error: unknown): void {
-  console.log(`Error --> ${String(error)}`);
-  console.log(`StackTrace --> ${error instanceof Error ? (error.stack ?? '') : ''}`);
+  console.debug(`Error --> ${String(error)}`);
+  console.debug(`StackTrace --> ${error instanceof Error ? (error.stack ?? '') : ''}`);
 }
 
 const freshClient = (): ApiClient => new ApiClient(new GraphQlApiCalling(), new MutationsData());

@@ -1,13 +1,209 @@
-/** The home page's drawer: its content in a drawer at the start side. */
-import { Drawer } from '@mui/material';
+/**
+ * The home page's navigation drawer, at the start side.
+ *
+ * While the drawer is open it drives the drawer controller's chain: a category answer is kept
+ * (also in the box "getCategoriesDrawerData" for offline starts) and asks for the shop channel;
+ * the channel sets the root category id and the currency symbol and asks for the content pages;
+ * the content pages ask the home controller for a signed-in customer's account record. Each
+ * state is acted on once: when the drawer opens on it, or when it arrives while the drawer is
+ * open — never again because the page redraws.
+ *
+ * When it mounts the slot sends the drawer's first category request (under the root category id
+ * held then), once per controller. Until the first fresh answer the drawer shows the category
+ * list stored in the box.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Drawer from '@mui/material/Drawer';
+import type { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
+import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data_model/box/categories_drawer_box';
+import { GlobalData } from '../../../utils/app_global_data';
+import { useRouteScope } from '../../../utils/navigation/navigator_host';
+import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import type { CmsData } from '../../cms_screen/data_model/cms_model';
 import type { DrawerBloc } from '../bloc/drawer_page_bloc';
+import { CurrencyLanguageEvent, FetchCMSDataEvent, FetchDrawerPageEvent } from '../bloc/drawer_page_event';
+import {
+  type DrawerPageBaseState,
+  DrawerStatus,
+  FetchCMSDataState,
+  FetchDrawerPageDataState,
+  FetchLanguageCurrencyState,
+  InitialState,
+} from '../bloc/drawer_page_state';
+import { HomePageBloc } from '../bloc/home_page_bloc';
+import { CustomerDetailsEvent } from '../bloc/home_page_event';
+import { CustomerDetailsState, Status } from '../bloc/home_page_state';
+import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
+import { getCustomerLoggedInPrefValue } from '../utils/fetch_shared_pref_helper';
+import { DrawerListView } from './drawer_list_view';
 
 export interface HomeDrawerSlotProps {
   drawerBloc: DrawerBloc;
   open: boolean;
   onClose: () => void;
+  /**
+   * The home controller, asked for the account record of a signed-in customer. Defaults to the
+   * `HomePageBloc` of the route the slot is shown on.
+   */
+  homePageBloc?: HomePageBloc;
+  /** The home page's signed-in flag. Without it the slot reads the preference when it starts and opens. */
+  isLoggedIn?: boolean;
+  /**
+   * Told the signed-in flag after the drawer's sign-out, so the home page can redraw for a guest.
+   * Without it the slot calls `onClose` once more after the session is cleared, so a home page
+   * that rereads the flag when the drawer closes sees the guest.
+   */
+  onLoginChanged?: (isLoggedIn: boolean) => void;
 }
 
-export function HomeDrawerSlot({ open, onClose }: HomeDrawerSlotProps) {
-  return <Drawer anchor="left" open={open} onClose={onClose} />;
+/** Controllers whose first category request has been sent. */
+const started = new WeakSet<DrawerBloc>();
+
+/** What the slot keeps of the drawer's answers. */
+export interface DrawerSlotData {
+  categories?: GetDrawerCategoriesData;
+  cmsData?: CmsData;
+}
+
+export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLoggedIn, onLoginChanged }: HomeDrawerSlotProps) {
+  const routeScope = useRouteScope();
+  const homeBloc =
+    homePageBloc ?? (routeScope?.controllers.find((c) => c instanceof HomePageBloc) as HomePageBloc | undefined);
+
+  const [categories, setCategories] = useState<GetDrawerCategoriesData>();
+  const [cmsData, setCmsData] = useState<CmsData>();
+  const [account, setAccount] = useState<AccountInfoDetails>();
+  const [ownLoggedIn, setOwnLoggedIn] = useState(false);
+  const [customerImage, setCustomerImage] = useState<string>();
+  const loggedIn = isLoggedIn ?? ownLoggedIn;
+
+  const freshCategories = useRef(false);
+  const openRef = useRef(open);
+  const loggedInRef = useRef(loggedIn);
+  loggedInRef.current = loggedIn;
+  // The states already acted on during the current opening of the drawer.
+  const handled = useRef<WeakSet<DrawerPageBaseState> | null>(null);
+
+  const readSession = useCallback(async () => {
+    const flag = await getCustomerLoggedInPrefValue();
+    if (isLoggedIn === undefined) setOwnLoggedIn(flag);
+    if (flag) setCustomerImage(await SharedPreferenceHelper.getCustomerImage());
+  }, [isLoggedIn]);
+
+  useEffect(() => {
+    if (started.has(drawerBloc) || !(drawerBloc.state instanceof InitialState)) return;
+    started.add(drawerBloc);
+    drawerBloc.add(new FetchDrawerPageEvent(GlobalData.rootCategoryId));
+  }, [drawerBloc]);
+
+  // The stored list, for offline starts; a fresh answer that came first wins.
+  useEffect(() => {
+    let live = true;
+    readStoredDrawerCategories()
+      .then((stored) => {
+        console.debug('getCategoriesDrawerData==>', stored?.data);
+        if (live && stored && !freshCategories.current) setCategories(stored);
+      })
+      .catch((e: unknown) => console.debug('reading the stored categories failed', e));
+    void readSession();
+    return () => {
+      live = false;
+    };
+  }, [readSession]);
+
+  const act = useCallback(
+    (state: DrawerPageBaseState) => {
+      const seen = handled.current;
+      if (!seen || seen.has(state)) return;
+      seen.add(state);
+      if (state instanceof FetchDrawerPageDataState) {
+        const list = state.getDrawerCategoriesData;
+        if (state.status === DrawerStatus.success && list) {
+          freshCategories.current = true;
+          setCategories(list);
+          storeDrawerCategories(list).catch((e: unknown) => console.debug('storing the categories failed', e));
+        }
+        drawerBloc.add(new CurrencyLanguageEvent());
+      } else if (state instanceof FetchLanguageCurrencyState) {
+        const channel = state.currencyLanguageList;
+        if (state.status === DrawerStatus.success && channel) {
+          GlobalData.rootCategoryId = channel.rootCategoryId ?? 1;
+          GlobalData.currencySymbol = channel.baseCurrency ? (channel.baseCurrency.symbol ?? null) : null;
+        }
+        drawerBloc.add(new FetchCMSDataEvent());
+      } else if (state instanceof FetchCMSDataState) {
+        setCmsData(state.cmsData);
+        if (loggedInRef.current) homeBloc?.add(new CustomerDetailsEvent());
+      }
+    },
+    [drawerBloc, homeBloc],
+  );
+
+  // Opening the drawer acts on the controller's current state.
+  useEffect(() => {
+    openRef.current = open;
+    if (!open) {
+      handled.current = null;
+      return;
+    }
+    if (handled.current) return; // the same opening (effects can run twice for one change)
+    handled.current = new WeakSet();
+    if (isLoggedIn === undefined) void readSession();
+    act(drawerBloc.state);
+  }, [open, act, drawerBloc, isLoggedIn, readSession]);
+
+  // A new state while the drawer is open is acted on at once.
+  useEffect(
+    () =>
+      drawerBloc.subscribe((state) => {
+        if (openRef.current) act(state);
+      }),
+    [drawerBloc, act],
+  );
+
+  // The account record comes with the home controller's customer state.
+  useEffect(() => {
+    if (!homeBloc) return;
+    const take = (state: unknown) => {
+      if (state instanceof CustomerDetailsState && state.status === Status.success && state.data) {
+        setAccount(state.data);
+        setCustomerImage(state.data.data?.imageUrl ?? '');
+      }
+    };
+    take(homeBloc.state);
+    return homeBloc.subscribe(take);
+  }, [homeBloc]);
+
+  const onSignedOut = useCallback(
+    (flag: boolean) => {
+      if (isLoggedIn === undefined) setOwnLoggedIn(flag);
+      if (!flag) setAccount(undefined);
+      if (onLoginChanged) onLoginChanged(flag);
+      else onClose();
+    },
+    [isLoggedIn, onLoginChanged, onClose],
+  );
+
+  return (
+    <Drawer
+      anchor="left"
+      open={open}
+      onClose={onClose}
+      // Inside the home page, so a page pushed from the drawer covers it.
+      disablePortal
+      data-testid="home-drawer"
+    >
+      {categories && (
+        <DrawerListView
+          categories={categories}
+          isLoggedIn={loggedIn}
+          cmsData={cmsData}
+          accountInfo={account}
+          customerImage={customerImage}
+          onLoginChanged={onSignedOut}
+          closeDrawer={onClose}
+        />
+      )}
+    </Drawer>
+  );
 }

@@ -1,0 +1,108 @@
+/** A content page: loads the page by id and shows its body in the current language as sanitised HTML. */
+import { useEffect, useRef } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Skeleton from '@mui/material/Skeleton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { GlobalData } from '../../../utils/app_global_data';
+import type { Bloc } from '../../../utils/bloc/bloc';
+import { useBlocState } from '../../../utils/bloc/use_bloc';
+import { AppNavigator } from '../../../utils/navigation/navigator';
+import { useRouteController } from '../../../utils/navigation/navigator_host';
+import { ErrorMessage } from '../../../widgets/common_error_msg';
+import { HtmlView } from '../../../widgets/html/html_view';
+import { RefreshIndicator } from '../../drawer_sub_category/view/refresh_indicator';
+import { CmsBloc } from '../bloc/cms_bloc';
+import { FetchCmsDataEvent } from '../bloc/cms_event';
+import { type CmsBaseState, CmsInitialState, CmsStatus, FetchCmsDataState } from '../bloc/cms_state';
+import { cmsBody } from '../utils/cms_title';
+
+export interface CmsContentProps {
+  title: string;
+  id: number;
+}
+
+/** Waits for the next state of the controller (the retry's answer). */
+function nextState(bloc: CmsBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The app bar of the drawer's pages: back arrow and a title that is not centred. */
+export function PageAppBar({ title }: { title: string }) {
+  return (
+    <AppBar position="sticky" elevation={4}>
+      <Toolbar>
+        {AppNavigator.canPop() && (
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => AppNavigator.pop()}>
+            <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+          </IconButton>
+        )}
+        <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: 'start' }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function CmsContent({ title, id }: CmsContentProps) {
+  const bloc = useRouteController(CmsBloc);
+  const state = useBlocState(bloc as unknown as Bloc<unknown, CmsBaseState>);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new FetchCmsDataEvent(String(id)));
+  }, [bloc, id]);
+
+  let body = null;
+  if (state instanceof CmsInitialState) {
+    body = (
+      <Box sx={{ overflowY: 'auto', p: 1 }}>
+        <Skeleton
+          variant="rectangular"
+          animation="wave"
+          data-testid="cms-skeleton"
+          sx={{ height: '100vh', bgcolor: 'primary.main', '&::after': { animationDuration: '2s' } }}
+        />
+      </Box>
+    );
+  } else if (state instanceof FetchCmsDataState && state.status === CmsStatus.success) {
+    body = (
+      <Box sx={{ overflowY: 'auto', p: 2 }}>
+        <HtmlView html={cmsBody(state.cmsPage ?? {})} data-testid="cms-body" />
+      </Box>
+    );
+  } else if (state instanceof FetchCmsDataState && state.status === CmsStatus.fail) {
+    body = (
+      <RefreshIndicator
+        data-testid="cms-error"
+        onRefresh={() => {
+          const answered = nextState(bloc);
+          bloc.add(new FetchCmsDataEvent(String(id)));
+          return answered;
+        }}
+      >
+        <Box sx={{ minHeight: '60vh', display: 'flex', alignItems: 'center', p: 2 }}>
+          {ErrorMessage.errorMsg(state.error || 'Error')}
+        </Box>
+      </RefreshIndicator>
+    );
+  }
+
+  return (
+    <Box dir={GlobalData.contentDirection} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
+      <PageAppBar title={title} />
+      {body}
+    </Box>
+  );
+}

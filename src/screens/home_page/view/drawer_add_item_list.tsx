@@ -1,0 +1,36 @@
+/** One account link of the drawer: icon, localized title and a chevron; a tap runs the action. */
+import type { ReactNode } from 'react';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { useLocalized } from '../../../utils/localization/application_localizations';
+import { CommonWidgets } from '../../../widgets/common_widgets';
+
+/** The trailing chevron of drawer tiles; it points to the end side in either direction. */
+export function DrawerChevron() {
+  return (
+    <ChevronRight
+      fontSize="small"
+      sx={(theme) => ({ flex: 'none', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })}
+    />
+  );
+}
+
+export interface DrawerAddItemListProps {
+  /** A string-table key; a key the table lacks shows as it is. */
+  title: string;
+  icon: ReactNode;
+  onTap: () => void;
+}
+
+export function DrawerAddItemList({ title, icon, onTap }: DrawerAddItemListProps) {
+  const t = useLocalized();
+  return (
+    <ListItemButton onClick={onTap} data-testid={`drawer-link-${title}`}>
+      <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+      <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(t(title))} />
+      <DrawerChevron />
+    </ListItemButton>
+  );
+}
