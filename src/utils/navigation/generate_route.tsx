@@ -16,6 +16,13 @@ import { HomePageRepositoryImp } from '../../screens/home_page/bloc/home_page_re
 import { DrawerBloc } from '../../screens/home_page/bloc/drawer_page_bloc';
 import { DrawerPageRepositoryImp } from '../../screens/home_page/bloc/drawer_page_repository';
 import { HomeScreen } from '../../screens/home_page/view/home_screen';
+import { CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { DrawerSubCategoriesBloc } from '../../screens/drawer_sub_category/bloc/drawer_sub_category_bloc';
+import { DrawerSubCategoryRepo } from '../../screens/drawer_sub_category/bloc/drawer_sub_category_repository';
+import { DrawerSubCategoryView } from '../../screens/drawer_sub_category/view/drawer_sub_category_view';
+import { CmsBloc } from '../../screens/cms_screen/bloc/cms_bloc';
+import { CmsRepositoryImp } from '../../screens/cms_screen/bloc/cms_repository';
+import { CmsContent } from '../../screens/cms_screen/view/cms_content';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -40,6 +47,23 @@ export const routeTable: Record<string, RouteEntry> = {
       const homePageBloc = new HomePageBloc(new HomePageRepositoryImp());
       const drawerBloc = new DrawerBloc(new DrawerPageRepositoryImp());
       return { page: <HomeScreen homePageBloc={homePageBloc} drawerBloc={drawerBloc} />, controllers: [homePageBloc, drawerBloc] };
+    },
+  },
+  drawerSubCategoryScreen: {
+    argument: recordArgument(CategoriesArguments),
+    build: (args) => {
+      const { name, id } = args as CategoriesArguments;
+      return {
+        page: <DrawerSubCategoryView title={name} id={id} />,
+        controllers: [new DrawerSubCategoriesBloc(new DrawerSubCategoryRepo())],
+      };
+    },
+  },
+  cmsScreen: {
+    argument: recordArgument(CmsDataContent),
+    build: (args) => {
+      const { title, id } = args as CmsDataContent;
+      return { page: <CmsContent title={title} id={id} />, controllers: [new CmsBloc(new CmsRepositoryImp())] };
     },
   },
 };
