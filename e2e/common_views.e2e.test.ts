@@ -95,6 +95,7 @@ describe('common views', () => {
     await fields.first().click();
     const calendar = page.getByTestId('calendar-dialog');
     await calendar.waitFor({ state: 'visible' });
+    await page.waitForTimeout(400); // the dialog's fade-in
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, 'common-views-calendar-ar.png') });
     await calendar.getByRole('gridcell', { name: /^1$/ }).first().click();
     await calendar.getByRole('button', { name: 'حسناً' }).click();

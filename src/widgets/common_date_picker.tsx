@@ -22,6 +22,7 @@ import { AppNavigator } from '../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../utils/shared_preference_helper';
 import { GlobalData } from '../utils/app_global_data';
 import { localized } from '../utils/localization/application_localizations';
+import { ZelvarTheme } from '../utils/theme/zelvar_theme';
 import { useControllerText, useFormField, type TextEditingController } from './form';
 
 export const FIRST_DATE = new Date(1948, 0, 1);
@@ -84,6 +85,7 @@ function CalendarDialog({
     createTheme({
       direction: GlobalData.contentDirection,
       palette: { mode: 'light', primary: { main: selectionColour }, background: { paper: '#fff', default: '#fff' } },
+      typography: { fontFamily: ZelvarTheme.fontFamily },
     }),
   ).current;
   const locale = dateLocales[GlobalData.languageCode as keyof typeof dateLocales] ?? enUS;

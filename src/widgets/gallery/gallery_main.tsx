@@ -184,16 +184,16 @@ function Gallery() {
       </Section>
       <Section id="messages" title="ShowMessage">
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          <Button variant="outlined" data-testid="show-success" onClick={() => ShowMessage.successNotification(localized('downloadCompleted'))}>
+          <Button variant="outlined" color="inherit" data-testid="show-success" onClick={() => ShowMessage.successNotification(localized('downloadCompleted'))}>
             success
           </Button>
-          <Button variant="outlined" data-testid="show-error" onClick={() => ShowMessage.errorNotification(localized('somethingWrong'))}>
+          <Button variant="outlined" color="inherit" data-testid="show-error" onClick={() => ShowMessage.errorNotification(localized('somethingWrong'))}>
             error
           </Button>
-          <Button variant="outlined" data-testid="show-warning" onClick={() => ShowMessage.warningNotification(localized('addOptions'))}>
+          <Button variant="outlined" color="inherit" data-testid="show-warning" onClick={() => ShowMessage.warningNotification(localized('addOptions'))}>
             warning
           </Button>
-          <Button variant="outlined" data-testid="show-custom" onClick={() => ShowMessage.showNotification('Info', null, '#3F51B5', <Info />)}>
+          <Button variant="outlined" color="inherit" data-testid="show-custom" onClick={() => ShowMessage.showNotification('Info', null, '#3F51B5', <Info />)}>
             custom
           </Button>
         </Box>
