@@ -45,6 +45,10 @@ function appThemeProvider(): ThemeProvider {
   return themeProvider;
 }
 
+// Started once per process (development's double-run effects must not repeat them).
+let notificationSetUp: Promise<void> | undefined;
+let firstTable: Promise<unknown> | undefined;
+
 export function StartApp() {
   // Fixed when the view is created; does not change while the app runs.
   const [locale] = useState(() => appLocale());
@@ -52,16 +56,16 @@ export function StartApp() {
   const direction = GlobalData.contentDirection;
 
   useEffect(() => {
-    PushNotificationsManager.instance.setUpFirebase().catch((e: unknown) => console.debug('notification set-up failed', e));
+    notificationSetUp ??= PushNotificationsManager.instance
+      .setUpFirebase()
+      .catch((e: unknown) => console.debug('notification set-up failed', e));
   }, []);
 
   useEffect(() => {
     let live = true;
     // The first frame waits for the string table (a missing table falls back inside the loader).
-    appLocalizationsDelegate
-      .load()
-      .catch((e: unknown) => console.debug('string table failed', e))
-      .finally(() => live && setTableReady(true));
+    firstTable ??= appLocalizationsDelegate.load().catch((e: unknown) => console.debug('string table failed', e));
+    void firstTable.finally(() => live && setTableReady(true));
     return () => {
       live = false;
     };

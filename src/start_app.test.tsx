@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { RestartWidget, StartApp } from './start_app';
+import { GlobalData } from './utils/app_global_data';
+import { AppNavigator } from './utils/navigation/navigator';
+import { MemoryPreferencesStore, setPreferencesStore } from './platform/preferences';
+import { localized } from './utils/localization/application_localizations';
+import { routeTable, type RouteEntry } from './utils/navigation/generate_route';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let container: HTMLDivElement;
+
+// The home page itself talks to the backend; a stand-in page is enough here.
+let homeEntry: RouteEntry;
+beforeEach(() => {
+  homeEntry = routeTable.homeScreen;
+  routeTable.homeScreen = { build: () => ({ page: <div data-testid="home-screen" /> }) };
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  AppNavigator.reset();
+  routeTable.homeScreen = homeEntry;
+  vi.useRealTimers();
+});
+
+async function startWith(code: string | undefined) {
+  const prefs = new MemoryPreferencesStore(code === undefined ? {} : { en: code });
+  setPreferencesStore(prefs);
+  GlobalData.languageCode = code || 'ar';
+  act(() => root.render(<RestartWidget child={<StartApp />} />));
+  await vi.waitFor(() => expect(container.querySelector('[data-testid="splash-screen"]')).not.toBeNull());
+}
+
+describe('StartApp', () => {
+  it.each([
+    [undefined, 'rtl', 'ar'],
+    ['en', 'ltr', 'en'],
+  ])('stored language %j: %s, the %s table, splash for 3 s, then the home route alone', async (code, dir, lang) => {
+    await startWith(code);
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual([dir, lang]);
+    expect(localized('cart')).not.toBe('cart');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2900);
+    });
+    expect(AppNavigator.currentRouteName).toBe('splashScreen');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(AppNavigator.routes.map((r) => r.name)).toEqual(['homeScreen']);
+    expect(container.querySelector('[data-testid="home-screen"]')).not.toBeNull();
+    expect(container.querySelector('[data-testid="splash-screen"]')).toBeNull();
+  });
+});
