@@ -217,7 +217,12 @@ export class BrowserLocalNotifications implements LocalNotificationsService {
   async launchDetails(): Promise<NotificationResponse | null> {
     return null;
   }
-  async initialize(_settings: LocalNotificationSettings, onResponse: NotificationResponseHandler): Promise<void> {
+  async initialize(
+    _settings: LocalNotificationSettings,
+    onResponse: NotificationResponseHandler,
+    // A page has no background context: every click reaches `onResponse`.
+    _onBackgroundResponse?: NotificationResponseHandler,
+  ): Promise<void> {
     this.onResponse = onResponse;
   }
 
