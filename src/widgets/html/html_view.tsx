@@ -35,7 +35,8 @@ export function HtmlView({ html, transform, component = 'div', className, sx, 'd
       className={className}
       data-testid={testId}
       sx={[
-        { overflowWrap: 'anywhere', '& img': { maxWidth: '100%', height: 'auto' } },
+        // Whatever the fragment's sizes, it stays inside its box.
+        { overflowWrap: 'anywhere', maxWidth: '100%', overflowX: 'auto', '& img': { maxWidth: '100%', height: 'auto' } },
         ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
       ]}
       dangerouslySetInnerHTML={{ __html: markup }}

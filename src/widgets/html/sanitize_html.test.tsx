@@ -126,6 +126,7 @@ describe('sanitizeHtml', () => {
     ['drops url values', 'background-color: red; background: url(x.png)', 'background-color: red'],
     ['drops escapes that could hide a url', 'color: \\75rl(x)', ''],
     ['drops display values that leave the flow', 'display: contents; display: block', 'display: block'],
+    ['drops negative margins that pull the fragment over other views', 'margin-top: -300px; margin: 0 -2em; margin-bottom: 8px', 'margin-bottom: 8px'],
   ])('style filter %s', (_name, input, expected) => {
     expect(filterStyle(input)).toBe(expected);
   });

@@ -89,6 +89,8 @@ export function filterStyle(style: string): string {
     if (!ALLOWED_STYLE_PROPERTIES.has(property) || value === '') continue;
     if (UNSAFE_STYLE_VALUE.test(value)) continue;
     if (property === 'display' && !ALLOWED_DISPLAY.has(value.toLowerCase())) continue;
+    // A negative margin would pull the fragment over the views around it.
+    if (property.startsWith('margin') && /-\s*[\d.]/.test(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
