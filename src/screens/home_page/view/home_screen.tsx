@@ -50,6 +50,20 @@ function writeCartCount(answer: AddToCartModel | undefined): void {
   }
 }
 
+/**
+ * `ImageView` keeps the picture hidden (display: none) until it has loaded, but a lazily loaded
+ * picture that is not rendered is never fetched. While the placeholder shows, the picture is
+ * rendered invisibly on top of it so the browser loads it; once loaded, `ImageView` shows it.
+ */
+const lazyPictureFix = {
+  '& [data-testid="image-view"] img[data-placeholder] ~ img': {
+    display: 'block !important',
+    position: 'absolute',
+    inset: 0,
+    opacity: 0,
+  },
+} as const;
+
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
   const bloc = homePageBloc as unknown as Bloc<unknown, HomePageBaseState>;
@@ -120,7 +134,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
 
   return (
     <UpgradeAlert>
-      <Box data-testid="home-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="home-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', ...lazyPictureFix }}>
         <Box
           sx={{
             position: 'relative',
