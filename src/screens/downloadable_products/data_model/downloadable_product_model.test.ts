@@ -32,11 +32,13 @@ describe('DownloadableProductModel', () => {
     expect(DownloadableProductModel.fromJson({ data: [], status: true, responseStatus: true })).toMatchObject({ data: [], status: true });
   });
 
-  it('decodes order amounts with a fraction', () => {
+  it('decodes order amounts and line weights with a fraction', () => {
     const r = DownloadableProductModel.fromJson(
-      readJson(`{"data": [{"id": "15", "order": {"id": 42, "grandTotal": 99.5, "taxAmount": 12.0, "shippingDiscountAmount": 2.5}}]}`),
+      readJson(`{"data": [{"id": "15", "order": {"id": 42, "grandTotal": 99.5, "taxAmount": 12.0, "shippingDiscountAmount": 2.5},
+        "orderItem": {"id": "101", "weight": 0.5, "totalWeight": 1.0, "qtyOrdered": 2, "price": 4.75}}]}`),
     );
     expect(r.data![0].order).toMatchObject({ grandTotal: 99.5, taxAmount: 12, shippingDiscountAmount: 2.5 });
+    expect(r.data![0].orderItem).toMatchObject({ weight: 0.5, totalWeight: 1, qtyOrdered: 2, price: 4.75 });
   });
 
   it.each([
@@ -45,6 +47,7 @@ describe('DownloadableProductModel', () => {
     ['a download count with a fraction', `{"data": [{"id": "15", "downloadBought": 1.5}]}`],
     ['an order id sent as text', `{"data": [{"id": "15", "order": {"id": "42"}}]}`],
     ['an item count of the order with a fraction', `{"data": [{"id": "15", "order": {"id": 42, "totalItemCount": 1.0}}]}`],
+    ['an ordered quantity of the line with a fraction', `{"data": [{"id": "15", "orderItem": {"id": "101", "qtyOrdered": 1.5}}]}`],
   ])('fails the whole list on %s', (_name, text) => {
     expect(() => DownloadableProductModel.fromJson(readJson(text))).toThrow(TypeMismatchError);
   });

@@ -77,8 +77,9 @@ export const OrderItem = defineRecord('OrderItem', {
   type: t.text(),
   name: t.text(),
   couponCode: t.any(),
-  weight: t.int(),
-  totalWeight: t.int(),
+  // Weights nothing reads: any number is accepted (a line may weigh 0.5).
+  weight: t.num(),
+  totalWeight: t.num(),
   qtyOrdered: t.int(),
   qtyShipped: t.int(),
   qtyInvoiced: t.int(),
