@@ -1,0 +1,319 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
+import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data_model/box/categories_drawer_box';
+import { CurrencyLanguageList } from '../../../data_model/currency_language_model';
+import { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
+import { MemoryBoxStore, setBoxStore } from '../../../platform/box_store';
+import { FixedNetworkInfo, setNetworkInfo } from '../../../platform/network';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
+import { MemorySecureStore, setSecureStore } from '../../../platform/secure_storage';
+import { GlobalData } from '../../../utils/app_global_data';
+import { AppNavigator } from '../../../utils/navigation/navigator';
+import { ShowMessageHost } from '../../../widgets/show_message';
+import { act, fire, flush, getByTestId, getByText, queryAllByText, render } from '../../../widgets/testing/render';
+import { CmsData } from '../../cms_screen/data_model/cms_model';
+import { DrawerBloc } from '../bloc/drawer_page_bloc';
+import type { DrawerPageRepository } from '../bloc/drawer_page_repository';
+import { HomePageBloc } from '../bloc/home_page_bloc';
+import type { HomePageRepository } from '../bloc/home_page_repository';
+import { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
+import { HomeDrawerSlot, type HomeDrawerSlotProps } from './home_drawer_slot';
+import { setLogoutRepositoryFactory } from './logout_button';
+
+const fresh = GetDrawerCategoriesData.fromJson({
+  status: true,
+  responseStatus: true,
+  data: [
+    { id: '2', name: 'Phones', children: [{ id: '5', name: 'Android' }] },
+    { id: '3', name: 'Accessories' },
+  ],
+});
+const stored = GetDrawerCategoriesData.fromJson({ data: [{ id: '9', name: 'Stored category' }] });
+const channel = CurrencyLanguageList.fromJson({ status: true, rootCategoryId: 4, baseCurrency: { symbol: 'SAR' } });
+const cms = CmsData.fromJson({ status: true, data: [{ id: '1', translations: [{ locale: 'en', pageTitle: 'About us' }] }] });
+const account = AccountInfoDetails.fromJson({ status: true, customer: { firstName: 'Sara', phone: '0500000000', imageUrl: '' } });
+
+interface Calls {
+  categories: number[];
+  channel: number;
+  cms: number;
+  account: number;
+}
+
+function drawerRepository(calls: Calls, online = true): DrawerPageRepository {
+  const offline = () => Promise.reject(new Error('offline'));
+  return {
+    getDrawerCategoriesList: (id) => {
+      calls.categories.push(id);
+      return online ? Promise.resolve(fresh) : offline();
+    },
+    getLanguageCurrencyList: () => {
+      calls.channel++;
+      return online ? Promise.resolve(channel) : offline();
+    },
+    callCmsData: async () => {
+      calls.cms++;
+      return online ? cms : undefined;
+    },
+  };
+}
+
+function homeRepository(calls: Calls): HomePageRepository {
+  return {
+    callAccountDetailsApi: async () => {
+      calls.account++;
+      return account;
+    },
+  } as Partial<HomePageRepository> as HomePageRepository;
+}
+
+let prefs: MemoryPreferencesStore;
+let secure: MemorySecureStore;
+
+function signIn() {
+  prefs.values.set('customerIsLoggedIn', 'true');
+  prefs.values.set('customerName', 'Sara');
+  void secure.set('customerToken', 'token-1');
+}
+
+function setUp(online = true) {
+  const calls: Calls = { categories: [], channel: 0, cms: 0, account: 0 };
+  const drawerBloc = new DrawerBloc(drawerRepository(calls, online));
+  const homePageBloc = new HomePageBloc(homeRepository(calls));
+  const onClose = vi.fn();
+  const onLoginChanged = vi.fn();
+  const props = (open: boolean, extra: Partial<HomeDrawerSlotProps> = {}): HomeDrawerSlotProps => ({
+    drawerBloc,
+    homePageBloc,
+    open,
+    onClose,
+    onLoginChanged,
+    ...extra,
+  });
+  return { calls, drawerBloc, homePageBloc, onClose, onLoginChanged, props };
+}
+
+const categoryNames = () => Array.from(document.querySelectorAll('[data-testid="drawer-category"]')).map((e) => e.textContent);
+
+beforeEach(() => {
+  prefs = new MemoryPreferencesStore();
+  secure = new MemorySecureStore();
+  setPreferencesStore(prefs);
+  setSecureStore(secure);
+  setBoxStore(new MemoryBoxStore());
+  setNetworkInfo(new FixedNetworkInfo('wifi'));
+  GlobalData.rootCategoryId = 1;
+  GlobalData.currencySymbol = null;
+  GlobalData.languageCode = 'en';
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  setLogoutRepositoryFactory(null);
+  vi.restoreAllMocks();
+});
+
+describe('HomeDrawerSlot chain', () => {
+  it('runs categories, channel, content pages and account record once per opening, never on a redraw', async () => {
+    signIn();
+    const { calls, props } = setUp();
+    const view = render(<HomeDrawerSlot {...props(false, { isLoggedIn: true })} />);
+    await flush();
+    // The first request goes out at once under the root id held then; the rest waits for the drawer.
+    expect(calls).toEqual({ categories: [1], channel: 0, cms: 0, account: 0 });
+
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    await flush();
+    expect(calls).toEqual({ categories: [1], channel: 1, cms: 1, account: 1 });
+    expect(categoryNames()).toEqual(['Phones', 'Accessories']);
+    expect(getByText('About us')).toBeTruthy();
+    expect(getByText('helloLabel Sara')).toBeTruthy();
+    expect([GlobalData.rootCategoryId, GlobalData.currencySymbol]).toEqual([4, 'SAR']);
+    expect((await readStoredDrawerCategories())?.data?.map((c) => c.name)).toEqual(['Phones', 'Accessories']);
+
+    // A redraw with the same state sends nothing.
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    expect(calls).toEqual({ categories: [1], channel: 1, cms: 1, account: 1 });
+
+    // Reopening finds the content-page state and only reloads the account record.
+    view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: true })} />);
+    await flush();
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    expect(calls).toEqual({ categories: [1], channel: 1, cms: 1, account: 2 });
+  });
+
+  it('a guest never asks for the account record', async () => {
+    const { calls, props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await flush();
+    expect(calls).toMatchObject({ channel: 1, cms: 1, account: 0 });
+    expect(getByTestId('drawer-header').textContent).toContain('signUpOrLogin');
+  });
+
+  it('offline it shows the stored categories and still moves along the chain', async () => {
+    await storeDrawerCategories(stored);
+    const { calls, props } = setUp(false);
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await flush();
+    expect(categoryNames()).toEqual(['Stored category']);
+    expect(calls).toMatchObject({ channel: 1, cms: 1 });
+    expect([GlobalData.rootCategoryId, GlobalData.currencySymbol]).toEqual([1, null]);
+    expect(document.querySelector('[data-testid="cms-items-list"]')).toBeNull();
+    expect((await readStoredDrawerCategories())?.data?.map((c) => c.name)).toEqual(['Stored category']);
+  });
+
+  it('a fresh answer replaces the stored list, which stays the only entry', async () => {
+    await storeDrawerCategories(stored);
+    const { props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await flush();
+    expect(categoryNames()).toEqual(['Phones', 'Accessories']);
+    const box = await (await import('../../../data_model/box/categories_drawer_box')).openCategoriesDrawerBox();
+    expect(await box.length()).toBe(1);
+  });
+});
+
+describe('sign-out from the drawer', () => {
+  const banners = () => Array.from(document.querySelectorAll('[data-testid="message-banner"]')).map((b) => b.textContent);
+
+  async function signOut(answer: GraphQlBaseModel | undefined, extra: Partial<HomeDrawerSlotProps> = {}) {
+    signIn();
+    const set = setUp();
+    setLogoutRepositoryFactory(() => ({ callLogoutApi: async () => answer }));
+    render(<ShowMessageHost />);
+    const view = render(<HomeDrawerSlot {...set.props(true, extra)} />);
+    await flush();
+    await flush();
+    fire.click(getByTestId('logout-button'));
+    await flush();
+    fire.click(getByText('yes'));
+    await flush();
+    await flush();
+    return { ...set, view };
+  }
+
+  it.each([
+    ['the backend confirms', GraphQlBaseModel.fromJson({ status: true, success: 'Logged out' }), 'successLogged out'],
+    ['the request failed', undefined, 'success'],
+  ])('clears the session on the phone when %s, and redraws for a guest', async (_case, answer, banner) => {
+    const { onClose, onLoginChanged, props, view } = await signOut(answer, { isLoggedIn: true });
+    expect(onClose).toHaveBeenCalled();
+    expect(banners()).toEqual([banner]);
+    expect(prefs.values.get('customerIsLoggedIn')).toBeUndefined();
+    expect(await secure.get('customerToken')).toBeFalsy();
+    expect(onLoginChanged).toHaveBeenLastCalledWith(false);
+
+    // The home page passes the guest flag back; reopened, the drawer is a guest's.
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    expect(getByTestId('drawer-header').textContent).toContain('signUpOrLogin');
+    expect(document.querySelector('[data-testid="logout-button"]')).toBeNull();
+    expect(document.querySelector('[data-testid="drawer-link-orderTitle"]')).toBeNull();
+  });
+
+  it('without a sign-out callback, closes again once the session is cleared', async () => {
+    const onClose = vi.fn(async () => {
+      // What a home page that rereads the flag on close would see.
+      closedWith.push(prefs.values.get('customerIsLoggedIn'));
+    });
+    const closedWith: (string | undefined)[] = [];
+    await signOut(undefined, { onLoginChanged: undefined, onClose });
+    expect(closedWith).toEqual(['true', undefined]);
+    expect(getByTestId('drawer-header').textContent).toContain('signUpOrLogin');
+  });
+
+  it('without a connection shows the error and keeps the session', async () => {
+    signIn();
+    const { props } = setUp();
+    setNetworkInfo(new FixedNetworkInfo('none'));
+    const logout = vi.fn(async () => undefined);
+    setLogoutRepositoryFactory(() => ({ callLogoutApi: logout }));
+    render(<ShowMessageHost />);
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    fire.click(getByTestId('logout-button'));
+    await flush();
+    expect(banners()).toEqual(['failedinternetIssue']);
+    expect(queryAllByText('logOutWarningMsg')).toHaveLength(0);
+    expect(logout).not.toHaveBeenCalled();
+    expect(prefs.values.get('customerIsLoggedIn')).toBe('true');
+  });
+
+  it('"no" closes the confirmation and nothing is sent', async () => {
+    signIn();
+    const { props } = setUp();
+    const logout = vi.fn(async () => undefined);
+    setLogoutRepositoryFactory(() => ({ callLogoutApi: logout }));
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    fire.click(getByTestId('logout-button'));
+    await flush();
+    fire.click(getByText('no'));
+    await flush();
+    expect(logout).not.toHaveBeenCalled();
+    expect(prefs.values.get('customerIsLoggedIn')).toBe('true');
+  });
+});
+
+describe('drawer links', () => {
+  it.each([
+    ['with sub-categories', 'Phones', 'drawerSubCategoryScreen', { name: 'Phones', slug: undefined, id: '2' }],
+    ['without sub-categories', 'Accessories', 'categoryScreen', { name: 'Accessories', slug: '', imageUrl: '', id: '3' }],
+  ])('a category %s opens %s', async (_case, name, route, args) => {
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const { props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    fire.click(getByText(name));
+    expect(push).toHaveBeenCalledWith(route, expect.objectContaining(args));
+  });
+
+  it('the wishlist link closes the drawer when that page closes; the address link before it opens', async () => {
+    signIn();
+    let closeWishlist!: () => void;
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockImplementation((name) =>
+      name === 'wishlistScreen' ? new Promise((resolve) => (closeWishlist = () => resolve(undefined))) : Promise.resolve(undefined),
+    );
+    const { onClose, props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    fire.click(getByText('wishListTitle'));
+    await flush();
+    expect(push).toHaveBeenLastCalledWith('wishlistScreen');
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => closeWishlist());
+    expect(onClose).toHaveBeenCalledTimes(1);
+
+    fire.click(getByText('addressTitle'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    expect(push).toHaveBeenLastCalledWith('addressListScreen');
+    // The warranty link's title is its own text when no table defines it.
+    fire.click(getByText('الكفالات'));
+    expect(push).toHaveBeenLastCalledWith('qarrantyListScreen');
+  });
+
+  it('a content-page link opens the page with its title, id and position', async () => {
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const { props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await flush();
+    fire.click(getByText('About us'));
+    expect(push).toHaveBeenCalledWith('cmsScreen', expect.objectContaining({ title: 'About us', id: 1, index: 0 }));
+  });
+
+  it('a signed-in customer without an account record yet sees an empty space instead of the header', async () => {
+    signIn();
+    const { props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: true, homePageBloc: undefined })} />);
+    await flush();
+    expect(getByTestId('drawer-header-space')).toBeTruthy();
+    expect(document.querySelector('[data-testid="drawer-header"]')).toBeNull();
+  });
+});
