@@ -75,12 +75,15 @@ export function intLiteral(value: number): string {
   return String(value);
 }
 
-/** An id held as text, written bare; it must consist of decimal digits only. */
+/**
+ * An id held as text, written bare; it must consist of decimal digits only. Leading zeros are
+ * dropped ("007" is written 7), since a GraphQL integer cannot start with 0.
+ */
 export function idLiteral(value: string): string {
   if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) {
     throw new InvalidOperationValueError('an id must consist of decimal digits');
   }
-  return value;
+  return value.replace(/^0+(?=[0-9])/, '');
 }
 
 /** An id or a quantity given as a whole number or as a text of decimal digits, written bare. */

@@ -94,6 +94,23 @@ describe('text values in operation texts', () => {
   });
 });
 
+describe('ids held as text', () => {
+  it.each<[string, () => string, string]>([
+    ['an address id with leading zeros', () => mutations.deleteAddress('007'), 'deleteAddress(id: 7)'],
+    ['a content page id of zeros', () => mutations.getCmsPageDetails('000'), 'cmsPage(id: 0)'],
+    ['a wishlist product id', () => mutations.addToWishlist('0120'), 'input: {productId: 120}'],
+    [
+      'a quantity update with leading zeros',
+      () => mutations.updateItemToCart([{ cartItemId: '05', quantity: '02' }]),
+      'input: {qty: [{cartItemId: 5, quantity: 2}]}',
+    ],
+  ])('%s is written as a GraphQL integer', (_name, build, expected) => {
+    const text = build();
+    expect(() => parse(text)).not.toThrow();
+    expect(text).toContain(expected);
+  });
+});
+
 describe('values refused before sending', () => {
   const api = () => new ApiClient();
   it.each<[string, () => Promise<unknown>]>([
