@@ -18,6 +18,8 @@ interface Expected {
   leaves: number;
   /** Paths that must be selected. */
   paths?: string[];
+  /** The first leaf paths, in the order the text lists them. */
+  first?: string[];
 }
 
 const addressIn = (first: string, addr1: string, company: string) =>
@@ -95,6 +97,7 @@ const expected: Expected[] = [
     args: 'input: {productId: 12, quantity: 1, selectedConfigurableOption: null, superAttribute: [], qty: [], links: [], bundleOptions: []}',
     sent: 'mutation call, network-only',
     leaves: 33,
+    first: ['status', 'message', 'cart.id', 'cart.itemsCount', 'cart.customerEmail'],
   },
   {
     kind: 'mutation',
@@ -233,6 +236,7 @@ describe('every operation', () => {
       const leaves = leafPaths(root.selectionSet);
       if (exp.leaves >= 0) expect(leaves).toHaveLength(exp.leaves);
       for (const p of exp.paths ?? []) expect(leaves).toContain(p);
+      if (exp.first) expect(leaves.slice(0, exp.first.length)).toEqual(exp.first);
 
       // The method sends this very text, with the call and policy of its operation.
       const calls: string[] = [];

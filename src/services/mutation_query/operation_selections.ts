@@ -320,9 +320,10 @@ export const deleteReviewSelection: Selection = [
   ),
 ];
 
+/** The cart addition's text lists `itemsCount` second among the cart fields. */
 export const addItemToCartSelection: Selection = [
   'status', 'message',
-  sub('cart', ...cartFields),
+  sub('cart', 'id', 'itemsCount', ...cartFields.filter((f) => f !== 'id' && f !== 'itemsCount')),
 ];
 
 export const cartDetailSelection: Selection = [
