@@ -1,9 +1,7 @@
 /** The root view: theme, text direction, string table, locale and the navigator. */
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CacheProvider } from '@emotion/react';
-import createCache, { type EmotionCache } from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { emotionCacheFor } from './utils/theme/emotion_cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
@@ -23,19 +21,6 @@ export const supportedLocales: readonly AppLocale[] = supportedLocale.map((code)
 /** The app's locale: the current language code ("ar" when empty), resolved against the supported ones. */
 export function appLocale(languageCode: string = GlobalData.languageCode): AppLocale {
   return resolveLocale({ languageCode: languageCode || 'ar' }, supportedLocales);
-}
-
-const emotionCaches = new Map<string, EmotionCache>();
-function emotionCacheFor(direction: 'rtl' | 'ltr'): EmotionCache {
-  let c = emotionCaches.get(direction);
-  if (!c) {
-    c =
-      direction === 'rtl'
-        ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] })
-        : createCache({ key: 'mui', stylisPlugins: [prefixer] });
-    emotionCaches.set(direction, c);
-  }
-  return c;
 }
 
 /** The one `ThemeProvider` of the app, created when first needed. */

@@ -9,9 +9,7 @@ import '@fontsource/cairo/700.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { emotionCacheFor } from '../../utils/theme/emotion_cache';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -211,8 +209,7 @@ async function start(): Promise<void> {
   const direction = GlobalData.contentDirection;
   document.documentElement.dir = direction;
   document.documentElement.lang = GlobalData.languageCode;
-  const cache =
-    direction === 'rtl' ? createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }) : createCache({ key: 'mui', stylisPlugins: [prefixer] });
+  const cache = emotionCacheFor(direction);
   const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
   const theme = dark ? ZelvarTheme.darkTheme(direction) : ZelvarTheme.lightTheme(direction);
   const page = <Gallery />;
