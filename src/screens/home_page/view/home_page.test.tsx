@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
+import { FixedNetworkInfo, setNetworkInfo } from '../../../platform/network';
+import { setSqliteOpener } from '../../../platform/sqlite';
+import { nodeSqlJsOpener } from '../../../platform/sqlite_test_support';
+import { GlobalData } from '../../../utils/app_global_data';
+import { ShowMessage } from '../../../widgets/show_message';
+import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
+import { HomePageBloc } from '../bloc/home_page_bloc';
+import { AddToCartEvent, OnClickLoaderEvent } from '../bloc/home_page_event';
+import type { HomePageRepository } from '../bloc/home_page_repository';
+import type { DrawerBloc } from '../bloc/drawer_page_bloc';
+import { NewProducts, type NewProductsModel } from '../data_model/new_product_data';
+import type { ThemeCustomDataModel } from '../data_model/theme_customization';
+import { AppDatabase } from '../recent_products/app_database';
+import { RecentViewController } from '../recent_products/recent_view_controller';
+import { HomeScreen } from './home_screen';
+import { RecentView } from './recent_view';
+
+vi.mock('./carousal_slider', () => ({
+  BANNER_ASPECT_RATIO: 3.2,
+  CarousalSlider: () => <div data-testid="banner-carousel" />,
+}));
+vi.mock('./home_drawer_slot', () => ({ HomeDrawerSlot: () => null }));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const section = (type: string, title = '', filters: { key: string; value: string }[] = []) => ({
+  type,
+  translations: [{ locale: 'en', options: { title, filters, images: [{ image: 'storage/b.svg' }] } }],
+});
+
+const theme = (...sections: ReturnType<typeof section>[]): ThemeCustomDataModel => ({ data: sections });
+const page = (...names: string[]): NewProductsModel => ({
+  data: names.map((n, i) => NewProducts.create({ id: String(i + 1), name: n, type: 'simple' })),
+});
+
+let prefs: MemoryPreferencesStore;
+
+function fakeRepo(overrides: Partial<HomePageRepository> = {}): HomePageRepository {
+  const none = async () => undefined;
+  return {
+    getThemeCustomizationData: none,
+    getHomeCategoriesList: none,
+    getAllProducts: none,
+    callAccountDetailsApi: none,
+    addItemToWishlist: none,
+    removeItemFromWishlist: none,
+    callAddToCartAPi: async () => ({}),
+    callLogoutApi: none,
+    ...overrides,
+  };
+}
+
+async function mount(repo: HomePageRepository) {
+  const bloc = new HomePageBloc(repo);
+  render(<HomeScreen homePageBloc={bloc} drawerBloc={{} as DrawerBloc} />);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return bloc;
+}
+
+const settle = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+const titles = () => screen.queryAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent);
+
+beforeEach(() => {
+  prefs = new MemoryPreferencesStore();
+  setPreferencesStore(prefs);
+  setNetworkInfo(new FixedNetworkInfo('wifi'));
+  setSqliteOpener(nodeSqlJsOpener());
+  GlobalData.languageCode = 'en';
+  GlobalData.allProducts = [];
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await AppDatabase.resetForTests();
+});
+
+describe('HomeScreen', () => {
+  it('shows the skeleton until a theme with sections arrives, then the sections in theme order', async () => {
+    const answer = deferred<ThemeCustomDataModel | undefined>();
+    await mount(fakeRepo({ getThemeCustomizationData: () => answer.promise, getAllProducts: async () => page('Phone') }));
+    expect(screen.getByTestId('home-page-loader')).toBeInTheDocument();
+    answer.resolve(theme(section('image_carousel'), section('static_content', 'Hidden'), section('product_carousel', 'New arrivals'), section('mystery')));
+    await settle();
+    expect(screen.queryByTestId('home-page-loader')).toBeNull();
+    expect(screen.getByTestId('banner-carousel')).toBeInTheDocument();
+    expect(titles()).toEqual(['New arrivals']);
+    expect(screen.queryByText('Hidden')).toBeNull();
+    expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
+  });
+
+  it('an empty first page leaves only the second carousel, with its own title and products, whatever the answer order', async () => {
+    const answers = [deferred<NewProductsModel | undefined>(), deferred<NewProductsModel | undefined>()];
+    let n = 0;
+    const getAllProducts = vi.fn(() => answers[n++].promise);
+    await mount(
+      fakeRepo({
+        getThemeCustomizationData: async () => theme(section('product_carousel', 'First', [{ key: 'new', value: '1' }]), section('product_carousel', 'Second')),
+        getAllProducts,
+      }),
+    );
+    expect(getAllProducts.mock.calls).toEqual([[[{ key: 'new', value: '1' }]], [[]]]);
+    // No page yet: nothing shows and there is no footer.
+    expect(titles()).toEqual([]);
+    expect(screen.queryByTestId('reach-bottom')).toBeNull();
+    answers[1].resolve(page('Case', 'Charger'));
+    await settle();
+    expect(titles()).toEqual(['Second']);
+    expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
+    answers[0].resolve({ data: [] });
+    await settle();
+    expect(titles()).toEqual(['Second']);
+    expect(screen.getAllByTestId('card-name').map((e) => e.textContent)).toEqual(['Case', 'Charger']);
+  });
+
+  it('a redraw (busy flag on and off) does not send the section requests again', async () => {
+    const getAllProducts = vi.fn(async () => page('Phone'));
+    const getHomeCategoriesList = vi.fn(async () => ({ data: [] }));
+    const bloc = await mount(
+      fakeRepo({ getThemeCustomizationData: async () => theme(section('category_carousel'), section('product_carousel', 'P')), getAllProducts, getHomeCategoriesList }),
+    );
+    await settle();
+    act(() => bloc.add(new OnClickLoaderEvent(true)));
+    expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
+    act(() => bloc.add(new OnClickLoaderEvent(false)));
+    await settle();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    expect(getAllProducts).toHaveBeenCalledTimes(1);
+    expect(getHomeCategoriesList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed theme answer after sections were shown brings the skeleton back and sends nothing', async () => {
+    const getThemeCustomizationData = vi.fn().mockResolvedValueOnce(theme(section('product_carousel', 'P'))).mockResolvedValueOnce(undefined);
+    const getAllProducts = vi.fn(async () => page('Phone'));
+    const bloc = await mount(fakeRepo({ getThemeCustomizationData, getAllProducts }));
+    await settle();
+    expect(titles()).toEqual(['P']);
+    await act(async () => {
+      bloc.add(new (await import('../bloc/home_page_event')).FetchHomeCustomData());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByTestId('home-page-loader')).toBeInTheDocument();
+    expect(getAllProducts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; answer: AddToCartModel; message: [string, string]; count: string | null }>([
+    { name: 'success with a cart', answer: { status: true, responseStatus: true, message: 'Added', cart: { itemsCount: 4 } }, message: ['success', 'Added'], count: '4' },
+    { name: 'success without a cart leaves the badge', answer: { status: true, responseStatus: true, message: 'Added' }, message: ['success', 'Added'], count: '2' },
+    { name: 'refused', answer: { status: false, responseStatus: true, message: 'Out of stock', cart: { itemsCount: 9 } }, message: ['error', 'Out of stock'], count: '2' },
+  ])('add to cart: $name', async ({ answer, message, count }) => {
+    await prefs.set('customerCartCount', '2');
+    const success = vi.spyOn(ShowMessage, 'successNotification').mockImplementation(() => {});
+    const error = vi.spyOn(ShowMessage, 'errorNotification').mockImplementation(() => {});
+    const bloc = await mount(fakeRepo({ callAddToCartAPi: async () => answer }));
+    await act(async () => {
+      bloc.add(new OnClickLoaderEvent(true));
+      bloc.add(new AddToCartEvent(5, 1));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const shown = message[0] === 'success' ? success : error;
+    expect(shown).toHaveBeenCalledWith(message[1]);
+    expect(await prefs.get('customerCartCount')).toBe(count);
+    expect(bloc.state).toEqual(new (await import('../bloc/home_page_state')).OnClickLoaderState(false));
+  });
+});
+
+describe('RecentView', () => {
+  it('shows nothing for an empty table and rereads the table on every announcement', async () => {
+    const db = await AppDatabase.getDatabase();
+    render(<RecentView isLogin={false} />);
+    await settle();
+    expect(screen.queryByTestId('recent-products')).toBeNull();
+    await db.recentProductDao.insertRecentProduct({ id: '1', name: 'Nova', price: '<b>10</b>', url: '/a.png' });
+    await act(async () => {
+      RecentViewController.controller.publish('1');
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getByTestId('recent-products')).toBeInTheDocument();
+    expect(screen.getByText('recentProducts')).toBeInTheDocument();
+    // The recently viewed form has no heart and shows the stored price text.
+    expect(screen.queryByLabelText('wishlist')).toBeNull();
+    expect(screen.getByTestId('price-html').textContent).toBe('10');
+    await db.recentProductDao.insertRecentProduct({ id: '2', name: 'Brick' });
+    await act(async () => {
+      // Whatever id is announced, the strip reads the table again.
+      RecentViewController.controller.publish(null);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getAllByTestId('card-name').map((e) => e.textContent)).toEqual(['Brick', 'Nova']);
+  });
+});
