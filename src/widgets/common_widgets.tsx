@@ -68,8 +68,7 @@ export function AppTextField({ controller, hint, isRequired = false, keyboardTyp
         htmlInput: { inputMode: mode.inputMode },
       }}
       sx={{
-        // Written with the vendor name: the style pipeline's prefixer cannot take the plain pseudo-element.
-        '& input::-webkit-input-placeholder, & textarea::-webkit-input-placeholder': { color: argb(AppColors.mutedGrey), opacity: 1 },
+        '& input::placeholder, & textarea::placeholder': { color: argb(AppColors.mutedGrey), opacity: 1 },
         '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: argb(AppColors.red) },
       }}
     />
