@@ -50,7 +50,7 @@ describe.skipIf(!hasBackend())('home page', () => {
     const carousel = page.getByTestId('banner-carousel');
     expect(await carousel.getAttribute('data-selected')).toBe('0');
     const t0 = Date.now();
-    await expect.poll(() => carousel.getAttribute('data-selected'), { timeout: 7000, intervals: [100] }).toBe('1');
+    await expect.poll(() => carousel.getAttribute('data-selected'), { timeout: 7000, interval: 100 }).toBe('1');
     const waited = Date.now() - t0;
     expect(waited).toBeGreaterThan(2500);
     expect(waited).toBeLessThan(6000);
