@@ -118,6 +118,21 @@ describe('fetch policies and the response cache', () => {
     expect(await cachedText(login)).toBeUndefined();
   });
 
+  it('an answer that arrives after sign-out is not cached', async () => {
+    await fx.secure.set('customerToken', 'tok-123');
+    let release!: () => void;
+    fx.http.handler = () =>
+      new Promise((resolve) => {
+        release = () => resolve(reply({ data: { themeCustomization: [{ id: 'mine' }] } }));
+      });
+    const pending = new GraphQlApiCalling().clientToQuery().query(text, doc, { fetchPolicy: 'cache-and-network' });
+    await vi.waitFor(() => expect(fx.http.requests).toHaveLength(1));
+    await fx.secure.remove('customerToken');
+    release();
+    expect((await pending).data).toEqual({ themeCustomization: [{ id: 'mine' }] });
+    expect(await cachedText(text)).toBeUndefined();
+  });
+
   it('an answer with GraphQL errors is not cached', async () => {
     fx.http.handler = () => reply({ data: null, errors: [{ message: 'no' }] });
     await new GraphQlApiCalling().clientToQuery().query(text, doc, { fetchPolicy: 'cache-and-network' });

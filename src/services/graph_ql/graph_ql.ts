@@ -65,6 +65,8 @@ export interface LinkRequest {
 export interface LinkReply {
   context: ResponseContext;
   body: string;
+  /** The headers the request went out with (kept in memory only). */
+  sentHeaders?: Record<string, string>;
 }
 
 export type NextLink = (request: LinkRequest) => Promise<LinkReply>;
@@ -82,7 +84,7 @@ export class LoggerLink implements Link {
 
 /** Adds "Authorization": the stored token at the moment of the request, "0" for a guest. */
 export class AuthLink implements Link {
-  constructor(private readonly getToken: () => Promise<string> = () => SharedPreferenceHelper.getCustomerToken()) {}
+  constructor(readonly getToken: () => Promise<string> = () => SharedPreferenceHelper.getCustomerToken()) {}
 
   async request(request: LinkRequest, next: NextLink): Promise<LinkReply> {
     const token = await this.getToken();
@@ -102,18 +104,15 @@ export class HttpLink {
   ) {}
 
   async send(request: LinkRequest): Promise<LinkReply> {
+    const headers = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...this.defaultHeaders,
+      ...request.headers,
+    };
     let reply;
     try {
-      reply = await this.http().post({
-        url: this.uri,
-        headers: {
-          'Content-Type': 'application/json',
-          Accept: 'application/json',
-          ...this.defaultHeaders,
-          ...request.headers,
-        },
-        body: JSON.stringify({ query: request.operationText }),
-      });
+      reply = await this.http().post({ url: this.uri, headers, body: JSON.stringify({ query: request.operationText }) });
     } catch (e) {
       throw new LinkException(`no reply from the backend: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -126,7 +125,7 @@ export class HttpLink {
         : reply.headers['set-cookie'] !== undefined
           ? splitSetCookieHeader(reply.headers['set-cookie'])
           : [];
-    return { context: { status: reply.status, headers: reply.headers, setCookies }, body: reply.body };
+    return { context: { status: reply.status, headers: reply.headers, setCookies }, body: reply.body, sentHeaders: headers };
   }
 }
 
@@ -169,11 +168,26 @@ export class GraphQlClient {
   /** The network refresh behind the last answer that came from the cache. */
   lastRefresh: Promise<void> | undefined;
 
+  /**
+   * `currentToken` reads the stored access token; an answer is cached only while it is still the
+   * token the request was sent with, so an answer that arrives after sign-out is not kept.
+   */
   constructor(
     private readonly links: readonly Link[],
     private readonly terminal: HttpLink,
     readonly cache: ResponseCache,
+    private readonly currentToken?: () => Promise<string>,
   ) {}
+
+  private async sameSession(reply: LinkReply): Promise<boolean> {
+    const sent = reply.sentHeaders?.['Authorization'];
+    if (!this.currentToken || sent === undefined) return true;
+    try {
+      return (await this.currentToken()) === sent;
+    } catch {
+      return false;
+    }
+  }
 
   private send(request: LinkRequest): Promise<LinkReply> {
     const run = (i: number, req: LinkRequest): Promise<LinkReply> =>
@@ -199,7 +213,7 @@ export class GraphQlClient {
     if (answer.errors.length > 0) {
       return { exception: { graphqlErrors: answer.errors }, context: reply.context, source: 'network' };
     }
-    if (cacheable && answer.data !== undefined) {
+    if (cacheable && answer.data !== undefined && (await this.sameSession(reply))) {
       try {
         await this.cache.write(operationText, reply.body);
       } catch {
@@ -253,6 +267,8 @@ export class GraphQlApiCalling {
   }
 
   clientToQuery(): GraphQlClient {
-    return new GraphQlClient([this.firstLink, this.authLink], this.httpLink, new ResponseCache());
+    return new GraphQlClient([this.firstLink, this.authLink], this.httpLink, new ResponseCache(), () =>
+      this.authLink.getToken(),
+    );
   }
 }
