@@ -44,6 +44,8 @@ export interface StackEntry extends RouteInfo {
   readonly route?: PageRoute;
   /** Set for dialogs and sheets. */
   readonly render?: OverlayRender;
+  /** Dialogs and sheets: whether a tap outside (or the scrim) closes them; true by default. */
+  readonly barrierDismissible?: boolean;
   /** The page's build, made on first use. */
   built?: RouteBuild;
   /** Completes the promise of the push that made this route. */
@@ -115,10 +117,14 @@ export class AppNavigatorController {
     return { entry: { id: this.nextId++, name, kind: 'page', route, complete }, result };
   }
 
-  private makeOverlay(kind: 'dialog' | 'sheet', render: OverlayRender): { entry: StackEntry; result: Promise<unknown> } {
+  private makeOverlay(
+    kind: 'dialog' | 'sheet',
+    render: OverlayRender,
+    barrierDismissible: boolean,
+  ): { entry: StackEntry; result: Promise<unknown> } {
     let complete!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => (complete = resolve));
-    return { entry: { id: this.nextId++, name: undefined, kind, render, complete }, result };
+    return { entry: { id: this.nextId++, name: undefined, kind, render, barrierDismissible, complete }, result };
   }
 
   /** Makes (once) and answers the page of a stack entry. */
@@ -251,9 +257,15 @@ export class AppNavigatorController {
     return true;
   }
 
-  /** Shows a dialog route; answers the value it is closed with (undefined when dismissed). */
-  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
-    return this.pushOverlay('dialog', render as OverlayRender) as Promise<T | undefined>;
+  /**
+   * Shows a dialog route; answers the value it is closed with (undefined when dismissed).
+   * With `barrierDismissible: false` a tap outside does not close it (the back action still does).
+   */
+  showDialog<T = unknown>(
+    render: (close: (result?: T) => void) => ReactNode,
+    options: { barrierDismissible?: boolean } = {},
+  ): Promise<T | undefined> {
+    return this.pushOverlay('dialog', render as OverlayRender, options.barrierDismissible ?? true) as Promise<T | undefined>;
   }
 
   /** Shows a modal bottom sheet route; answers the value it is closed with. */
@@ -261,8 +273,8 @@ export class AppNavigatorController {
     return this.pushOverlay('sheet', render as OverlayRender) as Promise<T | undefined>;
   }
 
-  private pushOverlay(kind: 'dialog' | 'sheet', render: OverlayRender): Promise<unknown> {
-    const made = this.makeOverlay(kind, render);
+  private pushOverlay(kind: 'dialog' | 'sheet', render: OverlayRender, barrierDismissible = true): Promise<unknown> {
+    const made = this.makeOverlay(kind, render, barrierDismissible);
     this.entries.push(made.entry);
     this.changed();
     return made.result;

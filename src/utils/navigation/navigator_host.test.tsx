@@ -95,6 +95,22 @@ describe('NavigatorHost', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['closes on a tap outside by default', {}, 0],
+    ['stays open on a tap outside when not dismissible', { barrierDismissible: false }, 1],
+  ])('a dialog %s', async (_name, options, left) => {
+    act(() => {
+      void nav.showDialog(() => <span data-testid="body">body</span>, options);
+    });
+    const backdrop = document.querySelector<HTMLElement>('.MuiBackdrop-root');
+    expect(backdrop).not.toBeNull();
+    act(() => {
+      backdrop!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      backdrop!.click();
+    });
+    expect(nav.routes.length - 1).toBe(left);
+  });
+
   it('maps the back button to popping, and leaves the app from the last route', () => {
     act(() => {
       void nav.pushNamed('second');

@@ -88,7 +88,14 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
     );
   }
   return (
-    <Dialog open onClose={() => close(undefined)} data-route-id={entry.id}>
+    <Dialog
+      open
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && entry.barrierDismissible === false) return;
+        close(undefined);
+      }}
+      data-route-id={entry.id}
+    >
       {content}
     </Dialog>
   );

@@ -235,7 +235,9 @@ export class Singleton {
       navigator = navigatorKey.currentState;
       if (!navigator) throw new Error('there is no navigator yet');
       const shown = data;
-      closed = navigator.showDialog((close) => createElement(NotificationDialog, { data: shown, onClose: () => close() }));
+      closed = navigator.showDialog((close) => createElement(NotificationDialog, { data: shown, onClose: () => close() }), {
+        barrierDismissible: false,
+      });
     } catch (e) {
       console.debug(`notification not shown: ${e instanceof Error ? e.message : String(e)}`);
       return;
