@@ -66,11 +66,11 @@ function DrawerHeader({
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', px: 2, py: 2.5, justifyContent: 'flex-start', textAlign: 'start' }}
     >
       {isLoggedIn ? (
-        <Avatar src={customerImage || undefined} sx={{ width: 56, height: 56 }}>
+        <Avatar src={customerImage || undefined} sx={{ width: 48, height: 48 }}>
           <Box component="img" src={USER_PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%' }} />
         </Avatar>
       ) : (
-        <Avatar src={USER_PLACEHOLDER_IMAGE} sx={{ width: 56, height: 56 }} />
+        <Avatar src={USER_PLACEHOLDER_IMAGE} sx={{ width: 48, height: 48 }} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {isLoggedIn ? (

@@ -72,6 +72,9 @@ export function LogoutButton({ refresh, closeDrawer }: LogoutButtonProps) {
       <ListItem onClick={() => setPhase('confirm')} sx={{ cursor: 'pointer' }} data-testid="logout-tile">
         <Button
           variant="text"
+          // The theme's primary colour is the page background; the label takes the text colour.
+          color="inherit"
+          sx={{ fontWeight: 'bold' }}
           onClick={(e) => {
             e.stopPropagation();
             void onPressed();
@@ -87,8 +90,12 @@ export function LogoutButton({ refresh, closeDrawer }: LogoutButtonProps) {
           <DialogContentText>{t('logOutWarningMsg')}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setPhase('idle')}>{t('no')}</Button>
-          <Button onClick={() => void onYes()}>{t('yes')}</Button>
+          <Button color="inherit" onClick={() => setPhase('idle')}>
+            {t('no')}
+          </Button>
+          <Button color="inherit" onClick={() => void onYes()}>
+            {t('yes')}
+          </Button>
         </DialogActions>
       </Dialog>
       <Dialog open={phase === 'waiting'}>
