@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Bloc } from './bloc';
 
 type Ev = { label: string; delay: number };
@@ -68,5 +68,54 @@ describe('Bloc delivery rules', () => {
     bloc.add(2);
     await sleep(1);
     expect(bloc.state).toBe(2);
+  });
+});
+
+describe('Bloc listeners', () => {
+  class Echo extends Bloc<string, string> {
+    constructor() {
+      super('initial');
+      this.on((label, emit) => emit(label));
+    }
+  }
+
+  it.each([
+    ['a listener emitting from inside its call', (bloc: Echo, s: string) => s === 'a' && bloc.add('b')],
+    ['a listener that throws', (_bloc: Echo, s: string) => {
+      if (s === 'a') throw new Error('listener broke');
+    }],
+  ])('every listener gets every state once, in emission order, despite %s', (_name, first) => {
+    const bloc = new Echo();
+    const seen: string[][] = [[], []];
+    bloc.subscribe((s) => {
+      seen[0].push(s);
+      first(bloc, s);
+    });
+    bloc.subscribe((s) => seen[1].push(s));
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      bloc.add('a');
+      bloc.add('b');
+    } finally {
+      log.mockRestore();
+    }
+    expect(seen).toEqual([
+      ['a', 'b'],
+      ['a', 'b'],
+    ]);
+  });
+
+  it('delivers nothing more once a listener closes the controller', () => {
+    const bloc = new Echo();
+    const seen: string[] = [];
+    bloc.subscribe((s) => {
+      if (s === 'a') {
+        bloc.add('b');
+        bloc.close();
+      }
+    });
+    bloc.subscribe((s) => seen.push(s));
+    bloc.add('a');
+    expect(seen).toEqual([]);
   });
 });

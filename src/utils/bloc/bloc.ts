@@ -20,6 +20,9 @@ export class Bloc<E, S> {
   private handler?: Handler<E, S>;
   private readonly listeners = new Set<StateListener<S>>();
   private closed = false;
+  /** States waiting for delivery while listeners are being called (a listener may emit). */
+  private pending: S[] = [];
+  private delivering = false;
   private readonly equals: (a: S, b: S) => boolean;
 
   constructor(initialState: S, options: BlocOptions<S> = {}) {
@@ -60,7 +63,27 @@ export class Bloc<E, S> {
     if (this.closed) return;
     if (this.equals(this.current, state)) return;
     this.current = state;
-    for (const l of [...this.listeners]) l(state);
+    this.pending.push(state);
+    // A listener that makes the controller emit again must not overtake the state it is being
+    // told about: later states wait until every listener has had the earlier one.
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.pending.length > 0 && !this.closed) {
+        const next = this.pending.shift() as S;
+        for (const l of [...this.listeners]) {
+          if (this.closed) break;
+          try {
+            l(next);
+          } catch (e) {
+            console.debug(`${this.constructor.name} listener failed`, e);
+          }
+        }
+      }
+    } finally {
+      this.delivering = false;
+      this.pending = [];
+    }
   }
 
   protected onError(error: unknown): void {
