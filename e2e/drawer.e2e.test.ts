@@ -66,11 +66,19 @@ describe.skipIf(!hasBackend())('navigation drawer', () => {
     },
   ])('$language: guest drawer, a category\'s sub-categories and a content page', async (c) => {
     const page = await openApp({ language: c.language, waitForHome: true });
+    const sent = new Map<string, number>();
+    page.on('request', (req) => {
+      const body = req.postData() ?? '';
+      for (const op of ['getDefaultChannel', 'cmsPages', 'accountInfo']) if (body.includes(op)) sent.set(op, (sent.get(op) ?? 0) + 1);
+    });
     await openDrawer(page);
     expect((await categoryNames(page)).slice(0, 4)).toEqual(c.categories);
     await expect.poll(() => linkNames(page)).toEqual(expect.arrayContaining(c.pages));
     expect(await drawer(page).getByTestId('drawer-header').textContent()).toContain(c.header);
     expect(await drawer(page).getByTestId('logout-button').count()).toBe(0);
+    // One channel and one content-page request, however often the page redraws; none for the account.
+    await page.waitForTimeout(1500);
+    expect(Object.fromEntries(sent)).toEqual({ getDefaultChannel: 1, cmsPages: 1 });
     // The drawer sits at the start side of the reading direction.
     const box = (await drawer(page).boundingBox())!;
     const width = page.viewportSize()!.width;
