@@ -49,6 +49,7 @@ function fakeRepo(overrides: Partial<HomePageRepository> = {}): HomePageReposito
     removeItemFromWishlist: none,
     callAddToCartAPi: async () => ({}),
     callLogoutApi: none,
+    callAddToCompareListApi: none,
     ...overrides,
   };
 }

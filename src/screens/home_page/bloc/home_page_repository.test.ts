@@ -18,6 +18,7 @@ describe('HomePageRepositoryImp', () => {
     ['getThemeCustomizationData', 'getThemeCustomizationData', []],
     ['getAllProducts', 'getAllProducts', [[{ key: 'new', value: '1' }]]],
     ['addItemToWishlist', 'addToWishlist', ['3']],
+    ['callAddToCompareListApi', 'addToCompare', ['3']],
   ] as const)('%s answers nothing, without failing, when the request fails', async (method, apiMethod, args) => {
     vi.spyOn(ApiClient.prototype, apiMethod).mockRejectedValue(new Error('down'));
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -15,6 +15,7 @@ export interface HomePageRepository {
   callAccountDetailsApi(): Promise<AccountInfoDetails | undefined>;
   addItemToWishlist(productId: string): Promise<AddWishListModel | undefined>;
   removeItemFromWishlist(productId: string): Promise<GraphQlBaseModel | undefined>;
+  callAddToCompareListApi(productId: string): Promise<GraphQlBaseModel | undefined>;
   /** Lets a failure through. */
   callAddToCartAPi(productId: number, quantity: number): Promise<AddToCartModel>;
   callLogoutApi(): Promise<GraphQlBaseModel | undefined>;
@@ -60,6 +61,10 @@ export class HomePageRepositoryImp implements HomePageRepository {
 
   removeItemFromWishlist(productId: string): Promise<GraphQlBaseModel | undefined> {
     return orNothing(() => new ApiClient().removeFromWishlist(productId), '');
+  }
+
+  callAddToCompareListApi(productId: string): Promise<GraphQlBaseModel | undefined> {
+    return orNothing(() => new ApiClient().addToCompare(productId));
   }
 
   /** Always quantity 1, no options. */

@@ -53,6 +53,7 @@ function fakeRepo(overrides: Partial<HomePageRepository> = {}): HomePageReposito
     removeItemFromWishlist: none,
     callAddToCartAPi: async () => ({}),
     callLogoutApi: none,
+    callAddToCompareListApi: none,
     ...overrides,
   };
 }

@@ -79,14 +79,10 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   // The theme answer the product pages on screen belong to.
   const run = useRef(0);
 
-  const readSignedIn = () => {
+  useEffect(() => {
     getCustomerLoggedInPrefValue()
       .then((v) => setIsLogin(v))
       .catch((e: unknown) => console.debug('signed-in flag not read', e));
-  };
-
-  useEffect(() => {
-    readSignedIn();
     homePageBloc.add(new FetchHomeCustomData());
     getLanguageCode()
       .then((code) => {
@@ -156,11 +152,11 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         <HomeDrawerSlot
           drawerBloc={drawerBloc}
           open={drawerOpen}
-          onClose={() => {
-            setDrawerOpen(false);
-            // The drawer may have signed the customer out.
-            readSignedIn();
-          }}
+          onClose={() => setDrawerOpen(false)}
+          homePageBloc={homePageBloc}
+          isLoggedIn={isLogin}
+          // The drawer's sign-out redraws the page for a guest.
+          onLoginChanged={setIsLogin}
         />
         <HomeBlocContext.Provider value={homePageBloc}>
           <Box sx={{ flex: 1, minHeight: 0 }}>

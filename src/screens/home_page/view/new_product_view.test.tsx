@@ -69,6 +69,7 @@ describe('product card actions', () => {
     removeItemFromWishlist: noop,
     callAddToCartAPi: async () => ({}),
     callLogoutApi: noop,
+    callAddToCompareListApi: noop,
   };
 
   beforeEach(() => {
