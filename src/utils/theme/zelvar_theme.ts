@@ -95,7 +95,12 @@ function build(mode: 'light' | 'dark', direction: Direction): Theme {
         },
       },
       MuiCheckbox: { styleOverrides: { root: { color: fg, '&.Mui-checked': { color: fg } } } },
-      MuiDrawer: { styleOverrides: { paper: { backgroundColor: light ? '#FFFFFF' : undefined } } },
+      // The drawer is the page colour in both themes (in the dark one, not the surface grey or the
+      // elevation tint a dark paper gets).
+      MuiDrawer: { styleOverrides: { paper: { backgroundColor: bg, backgroundImage: 'none' } } },
+      ...(light
+        ? { MuiAccordionSummary: { styleOverrides: { root: { color: fg }, expandIconWrapper: { color: fg } } } }
+        : {}),
       MuiSlider: { defaultProps: light ? { valueLabelDisplay: 'on' } : {} },
       MuiInputBase: { styleOverrides: { input: { caretColor: fg } } },
     },

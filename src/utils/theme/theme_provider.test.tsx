@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/react';
+import Drawer from '@mui/material/Drawer';
+import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../platform/preferences';
 import { ThemeProvider } from './theme_provider';
 import { ZelvarTheme } from './zelvar_theme';
@@ -8,6 +11,7 @@ beforeEach(() => {
   prefs = new MemoryPreferencesStore();
   setPreferencesStore(prefs);
 });
+afterEach(cleanup);
 
 describe('ThemeProvider', () => {
   it.each([
@@ -43,6 +47,23 @@ describe('ZelvarTheme', () => {
     for (const v of ['h1', 'h6', 'subtitle1', 'body1', 'body2', 'button', 'caption'] as const) {
       expect(theme.typography[v].fontFamily).toBe('Cairo');
     }
+  });
+
+  it.each([
+    ['light', 'rgb(255, 255, 255)'],
+    ['dark', 'rgb(0, 0, 0)'],
+  ] as const)('the %s drawer is drawn in the page colour', (mode, colour) => {
+    const theme = mode === 'light' ? ZelvarTheme.lightTheme() : ZelvarTheme.darkTheme();
+    render(
+      <MuiThemeProvider theme={theme}>
+        <Drawer open variant="permanent">
+          <span>menu</span>
+        </Drawer>
+      </MuiThemeProvider>,
+    );
+    const paper = document.querySelector('.MuiDrawer-paper')!;
+    const style = getComputedStyle(paper);
+    expect([style.backgroundColor, style.backgroundImage]).toEqual([colour, 'none']);
   });
 
   it('lays the theme out in the direction asked for', () => {
