@@ -82,9 +82,17 @@ describe('SharedPreferenceHelper', () => {
     expect(await read()).toBe(expected);
   });
 
-  it('refuses a count that is not a whole number instead of storing it', async () => {
-    expect(() => P.setCartCount(1.5)).toThrow(TypeError);
-    expect(prefs.values.has('customerCartCount')).toBe(false);
+  it.each([
+    ['setCartCount', 'customerCartCount', () => P.setCartCount(1.5)],
+    ['setCartCount', 'customerCartCount', () => P.setCartCount(Number.NaN)],
+    ['setCustomerId', 'customerId', () => P.setCustomerId(2 ** 60)],
+  ])('%s refuses a value that is not a whole number by rejecting, and stores nothing', async (_name, key, write) => {
+    let returned: Promise<void> | undefined;
+    expect(() => {
+      returned = write();
+    }).not.toThrow();
+    await expect(returned).rejects.toThrow(TypeError);
+    expect(prefs.values.has(key)).toBe(false);
   });
 
   it('keeps the fingerprint user in its own store, answered at once', () => {

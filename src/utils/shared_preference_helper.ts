@@ -52,9 +52,10 @@ async function readInt(key: string, fallback: number): Promise<number> {
   return Number.isSafeInteger(n) ? n : fallback;
 }
 
-function writeInt(key: string, value: number): Promise<void> {
-  if (!Number.isInteger(value)) throw new TypeError(`${key} takes a whole number`);
-  return preferencesStore().set(key, String(value));
+/** Rejects (never throws at the call) for a value that is not a whole number, so `.catch` sees it. */
+async function writeInt(key: string, value: number): Promise<void> {
+  if (!Number.isSafeInteger(value)) throw new TypeError(`${key} takes a whole number`);
+  await preferencesStore().set(key, String(value));
 }
 
 export class SharedPreferenceHelper {
