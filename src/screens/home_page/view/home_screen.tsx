@@ -79,18 +79,6 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   // The theme answer the product pages on screen belong to.
   const run = useRef(0);
 
-  useEffect(() => {
-    getCustomerLoggedInPrefValue()
-      .then((v) => setIsLogin(v))
-      .catch((e: unknown) => console.debug('signed-in flag not read', e));
-    homePageBloc.add(new FetchHomeCustomData());
-    getLanguageCode()
-      .then((code) => {
-        GlobalData.languageCode = code;
-      })
-      .catch((e: unknown) => console.debug('language code not read', e));
-  }, [homePageBloc]);
-
   // Everything that happens for a state happens once per delivered state, never on a redraw.
   useBlocListener(bloc, (s: HomePageBaseState) => {
     if (s instanceof AddToCartState) {
@@ -125,6 +113,19 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       if (placeProductPage(s, run.current)) setPagesArrived((n) => n + 1);
     }
   });
+
+  // Started after the listener above has subscribed, so no state goes unseen.
+  useEffect(() => {
+    getCustomerLoggedInPrefValue()
+      .then((v) => setIsLogin(v))
+      .catch((e: unknown) => console.debug('signed-in flag not read', e));
+    homePageBloc.add(new FetchHomeCustomData());
+    getLanguageCode()
+      .then((code) => {
+        GlobalData.languageCode = code;
+      })
+      .catch((e: unknown) => console.debug('language code not read', e));
+  }, [homePageBloc]);
 
   const showSections = !(state instanceof ShowLoaderState) && (customHomeData?.data?.length ?? 0) > 0;
 
