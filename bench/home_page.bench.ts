@@ -4,7 +4,7 @@
  * - time from the theme answer to the sections drawn (banners, category strip and every product
  *   carousel), against one backend round trip measured in the same page;
  * - the page's JavaScript heap after all sections have loaded (after a collection), against an
- *   empty page of the same origin;
+ *   empty page;
  * - the gzip size of the first route's bundle (the entry script, its preloaded chunks and styles),
  *   against React DOM's own production build, gzipped in the same run.
  *
@@ -155,7 +155,7 @@ export default async function homePageBench(): Promise<void> {
       heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
 
       const empty = await context.newPage();
-      await empty.goto(`${appUrl}/assets/images/placeholder.png`);
+      await empty.goto('about:blank');
       const cdp2 = await context.newCDPSession(empty);
       await cdp2.send('HeapProfiler.collectGarbage');
       emptyHeap.push((await cdp2.send('Runtime.getHeapUsage')).usedSize);

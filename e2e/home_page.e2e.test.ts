@@ -102,11 +102,15 @@ describe.skipIf(!hasBackend())('home page', () => {
     await waitForSections(page);
     const before = ops.get('themeCustomization') ?? 0;
     const productsBefore = ops.get('allProducts') ?? 0;
+    // A finger pulls the page down from its top.
     const box = (await page.getByTestId('home-page-view').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
-    await page.mouse.up();
+    const x = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 40 + i * 15 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.getByTestId('refresh-indicator').waitFor({ state: 'visible' });
     await expect.poll(() => ops.get('themeCustomization') ?? 0).toBe(before + 1);
     await expect.poll(() => ops.get('allProducts') ?? 0).toBe(productsBefore + 3);

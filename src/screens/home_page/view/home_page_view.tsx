@@ -126,32 +126,49 @@ function ReachBottom({ scrollRef }: { scrollRef: React.RefObject<HTMLElement | n
   );
 }
 
-/** Pull down at the top to reload; the indicator stays for 4 seconds whatever the answer does. */
+/**
+ * Pull down at the top to reload; the indicator stays for 4 seconds whatever the answer does.
+ * Fingers are followed through touch events (a browser cancels the pointer stream of a touch
+ * once it takes the gesture as a pan); a mouse through pointer events.
+ */
 function usePullToRefresh(scrollRef: React.RefObject<HTMLElement | null>, onRefresh: () => void) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const startY = useRef<number | null>(null);
-  const handlers = {
-    onPointerDown: (e: React.PointerEvent) => {
-      if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
-      startY.current = e.clientY;
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      if (startY.current === null) return;
-      setPull(Math.max(0, Math.min(120, e.clientY - startY.current)));
-    },
-    onPointerUp: () => {
-      if (startY.current === null) return;
-      startY.current = null;
-      if (pull >= PULL_THRESHOLD_PX) {
-        setRefreshing(true);
-        onRefresh();
-        setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
-      }
-      setPull(0);
-    },
+  const pulled = useRef(0);
+  const begin = (y: number) => {
+    if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+    startY.current = y;
+    pulled.current = 0;
   };
-  return { pull, refreshing, handlers: { ...handlers, onPointerCancel: handlers.onPointerUp, onPointerLeave: handlers.onPointerUp } };
+  const move = (y: number) => {
+    if (startY.current === null) return;
+    pulled.current = Math.max(0, Math.min(120, y - startY.current));
+    setPull(pulled.current);
+  };
+  const end = () => {
+    if (startY.current === null) return;
+    startY.current = null;
+    if (pulled.current >= PULL_THRESHOLD_PX) {
+      setRefreshing(true);
+      onRefresh();
+      setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
+    }
+    pulled.current = 0;
+    setPull(0);
+  };
+  const mouse = (e: React.PointerEvent) => e.pointerType === 'mouse';
+  const handlers = {
+    onTouchStart: (e: React.TouchEvent) => begin(e.touches[0].clientY),
+    onTouchMove: (e: React.TouchEvent) => move(e.touches[0].clientY),
+    onTouchEnd: end,
+    onTouchCancel: end,
+    onPointerDown: (e: React.PointerEvent) => mouse(e) && begin(e.clientY),
+    onPointerMove: (e: React.PointerEvent) => mouse(e) && move(e.clientY),
+    onPointerUp: (e: React.PointerEvent) => mouse(e) && end(),
+    onPointerLeave: (e: React.PointerEvent) => mouse(e) && end(),
+  };
+  return { pull, refreshing, handlers };
 }
 
 export interface HomePagViewProps {
