@@ -11,7 +11,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
@@ -66,7 +66,7 @@ function clamp(date: Date, min: Date, max: Date): Date {
   return date;
 }
 
-/** The calendar dialog's content, always light: white with the selection in the app's on-background colour. */
+/** The calendar dialog's content, always light: white, with the selection and buttons in the given colour. */
 function CalendarDialog({
   initial,
   first,
@@ -114,8 +114,14 @@ function CalendarDialog({
   );
 }
 
+/**
+ * The calendar is always light, so its selection and buttons take the light
+ * scheme's on-background colour: the dark scheme's (white) would vanish on
+ * the white dialog.
+ */
+export const CALENDAR_SELECTION_COLOUR = ZelvarTheme.lightTheme().palette.text.primary;
+
 export function CommonDatePicker({ controller, hint, label, mode, lastDate }: CommonDatePickerProps) {
-  const theme = useTheme();
   const text = useControllerText(controller);
   const error = useFormField<string>((v) => (v === '' ? '*Required' : null), text);
   // State of the field: the picked date, the stored date text and the start date.
@@ -150,7 +156,7 @@ export function CommonDatePicker({ controller, hint, label, mode, lastDate }: Co
       const initialWanted = controller.text !== '' || mode === 1 ? s.start : now;
       const initial = clamp(initialWanted, first, last < first ? first : last);
       const picked = await AppNavigator.showDialog<Date>((close) => (
-        <CalendarDialog initial={initial} first={first} last={last < first ? first : last} selectionColour={theme.palette.text.primary} close={close} />
+        <CalendarDialog initial={initial} first={first} last={last < first ? first : last} selectionColour={CALENDAR_SELECTION_COLOUR} close={close} />
       ));
       if (!picked) return;
       if (mode === 0) await SharedPreferenceHelper.setDate(storedDateText(startOfDay(picked)));

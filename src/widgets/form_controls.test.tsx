@@ -105,11 +105,15 @@ describe('CommonDatePicker', () => {
   afterEach(() => AppNavigator.reset());
 
   /** Shows the picker as the only page of the app's navigator, which hosts the calendar dialog. */
-  function mount(picker: ReactElement) {
+  function mount(picker: ReactElement, theme = ZelvarTheme.lightTheme()) {
     AppNavigator.reset();
     const generate = () => ({ build: () => ({ page: picker }) });
     AppNavigator.configure(generate);
-    return themed(<NavigatorHost generateRoute={generate} initialRoute="home" useBrowserHistory={false} />);
+    return render(
+      <ThemeProvider theme={theme}>
+        <NavigatorHost generateRoute={generate} initialRoute="home" useBrowserHistory={false} />
+      </ThemeProvider>,
+    );
   }
 
   const field = () => document.querySelector<HTMLInputElement>('input[aria-readonly="true"]')!;
@@ -193,6 +197,19 @@ describe('CommonDatePicker', () => {
     expect(dialog()).toBeNull();
     expect(controller.text).toBe('2020-02-02');
     expect(prefs.values.has('date')).toBe(false);
+  });
+
+  test.each([
+    ['light', ZelvarTheme.lightTheme()],
+    ['dark', ZelvarTheme.darkTheme()],
+  ])('in the %s theme the calendar is white and its selection and buttons show on it', async (_name, theme) => {
+    mount(<CommonDatePicker controller={new TextEditingController('2020-02-02')} hint="from" label="From" mode={0} />, theme);
+    await open('field');
+    const selected = dialog()!.querySelector<HTMLElement>('.Mui-selected')!;
+    expect(selected.textContent).toBe('2');
+    expect(getComputedStyle(dialog()!).backgroundColor).toBe('rgb(255, 255, 255)');
+    expect(getComputedStyle(selected).backgroundColor).toBe('rgb(0, 0, 0)');
+    for (const key of ['ok', 'cancel']) expect(getComputedStyle(getByText(key, dialog()!)).color).toBe('rgb(0, 0, 0)');
   });
 
   test('a plain field with a last date before today opens on the last date and stores nothing', async () => {
