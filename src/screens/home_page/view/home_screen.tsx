@@ -6,7 +6,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { GlobalData } from '../../../utils/app_global_data';
 import type { Bloc } from '../../../utils/bloc/bloc';
 import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
-import { localized, useLocalized } from '../../../utils/localization/application_localizations';
+import { useLocalized } from '../../../utils/localization/application_localizations';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -142,7 +142,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         >
           <CommonAppBar title={t('builderAppName')} />
           <IconButton
-            aria-label={localized('menu')}
+            aria-label="menu"
             data-testid="drawer-button"
             onClick={() => setDrawerOpen(true)}
             sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', insetInlineStart: 8, color: 'text.primary', zIndex: 1101 }}
