@@ -22,7 +22,7 @@ function dangers(root: HTMLElement): string[] {
       // eslint-disable-next-line no-control-regex -- browsers ignore these inside a URL scheme
       const value = attr.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
-      if (['id', 'name', 'formaction', 'action', 'xlink:href', 'srcdoc', 'srcset'].includes(name)) found.push(`${tag}[${name}]`);
+      if (['id', 'name', 'formaction', 'action', 'xlink:href', 'srcdoc', 'srcset', 'background', 'autofocus', 'tabindex', 'popover'].includes(name)) found.push(`${tag}[${name}]`);
       if (/javascript:|vbscript:|data:text|expression\(|url\(/.test(value)) found.push(`${tag}[${name}=${attr.value}]`);
       if (name === 'class' && /(^|\s)(Mui|css-)/.test(attr.value)) found.push(`${tag}[class=${attr.value}]`);
     }
@@ -71,6 +71,19 @@ describe('sanitizeHtml', () => {
     ['image with javascript source', '<img src="javascript:alert(1)">'],
     ['image with html data source', '<img src="data:text/html,<script>alert(1)</script>">'],
     ['srcset', '<img src="https://shop.example/a.png" srcset="javascript:alert(1) 1x">'],
+    ['svg paragraph breaking a style out of its namespace', '<svg></p><style><a id="</style><img src=1 onerror=alert(1)>">'],
+    ['math form and mglyph namespace confusion', '<form><math><mtext></form><form><mglyph><style></math><img src onerror=alert(1)>'],
+    ['math mglyph style comment', '<math><mtext><table><mglyph><style><!--</style><img title="--&gt;&lt;/mglyph&gt;&lt;img&Tab;src=1&Tab;onerror=alert(1)&gt;">'],
+    ['select template style', '<select><template><style><img src=x onerror=alert(1)></style></template></select>'],
+    ['link fostered out of a table', '<table><a href="javascript:alert(1)">x</a></table>'],
+    ['javascript link with a named colon entity', '<a href="javascript&colon;alert(1)">x</a>'],
+    ['link with an svg namespace href', '<a xlink:href="javascript:alert(1)">x</a>'],
+    ['details opening by itself', '<details open ontoggle="alert(1)">x</details>'],
+    ['autofocused input and element', '<input autofocus onfocus="alert(1)"><div tabindex="1" autofocus onfocus="alert(2)">x</div>'],
+    ['popover toggled by a button', '<button popovertarget="p">b</button><div popover id="p" onbeforetoggle="alert(1)">y</div>'],
+    ['table background address', '<table background="javascript:alert(1)"><tr><td background="javascript:alert(2)">x</td></tr></table>'],
+    ['media with error handlers', '<video><source onerror="alert(1)"></video><audio src=x onerror="alert(2)"></audio>'],
+    ['split script tags', '<scr<script>ipt>alert(1)</scr</script>ipt>'],
     ['double-encoded entities stay text', '&amp;lt;script&amp;gt;alert(1)&amp;lt;/script&amp;gt;'],
     ['encoded tags stay text', '&lt;img src=x onerror=alert(1)&gt;'],
   ])('%s: nothing dangerous survives', (_name, input) => {
@@ -127,8 +140,21 @@ describe('sanitizeHtml', () => {
     ['drops escapes that could hide a url', 'color: \\75rl(x)', ''],
     ['drops display values that leave the flow', 'display: contents; display: block', 'display: block'],
     ['drops negative margins that pull the fragment over other views', 'margin-top: -300px; margin: 0 -2em; margin-bottom: 8px', 'margin-bottom: 8px'],
+    ['drops margins computed to a negative value', 'margin-top: calc(0px - (300px)); margin-left: calc(0px - (1px * 300)); margin: 0 auto', 'margin: 0 auto'],
   ])('style filter %s', (_name, input, expected) => {
     expect(filterStyle(input)).toBe(expected);
+  });
+
+  test.each([
+    ['an absolute https address', 'https://shop.example/a.png', 'https://shop.example/a.png'],
+    ['a same-origin path', '/storage/a.png', '/storage/a.png'],
+    ['an inline raster picture', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['a protocol-relative address', '//evil.example/a.png', null],
+    ['a path that a browser reads as another host', '/\\evil.example/a.png', null],
+    ['an inline svg picture', 'data:image/svg+xml,<svg onload=alert(1)>', null],
+    ['a relative path', 'a.png', null],
+  ])('image with %s', (_name, src, expected) => {
+    expect(parse(sanitizeHtml(`<img src="${src}">`)).querySelector('img')!.getAttribute('src')).toBe(expected);
   });
 
   test.each([null, undefined, ''])('empty input %s gives empty output', (input) => {

@@ -73,8 +73,9 @@ function safeImageSource(value: string): string | null {
   const absolute = absoluteHttpUrl(trimmed);
   if (absolute) return absolute;
   if (SAFE_IMAGE_DATA.test(trimmed)) return trimmed;
-  // A same-origin path such as "/storage/x.png": no scheme, no host.
-  if (/^\/(?!\/)[^\s:]*$/.test(trimmed)) return trimmed;
+  // A same-origin path such as "/storage/x.png": no scheme, no host. A browser
+  // reads a backslash as "/", so "/\host/x.png" would name another host.
+  if (/^\/(?![/\\])[^\s:\\]*$/.test(trimmed)) return trimmed;
   return null;
 }
 
@@ -89,8 +90,10 @@ export function filterStyle(style: string): string {
     if (!ALLOWED_STYLE_PROPERTIES.has(property) || value === '') continue;
     if (UNSAFE_STYLE_VALUE.test(value)) continue;
     if (property === 'display' && !ALLOWED_DISPLAY.has(value.toLowerCase())) continue;
-    // A negative margin would pull the fragment over the views around it.
-    if (property.startsWith('margin') && /-\s*[\d.]/.test(value)) continue;
+    // A negative margin would pull the fragment over the views around it. A
+    // margin has no other use for a minus sign, so any value holding one goes
+    // (this also catches calc(0px - (300px)) and the like).
+    if (property.startsWith('margin') && value.includes('-')) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.join('; ');
