@@ -158,9 +158,13 @@ describe('safeFileName', () => {
     expect(safeFileName(input)).toBe(expected);
   });
 
-  test('a long name is cut to the cap and keeps its extension', () => {
-    const out = safeFileName('x'.repeat(500) + '.pdf');
-    expect(out.length).toBe(MAX_FILE_NAME_LENGTH);
+  test.each([
+    ['plain letters', 'x'.repeat(500) + '.pdf', MAX_FILE_NAME_LENGTH],
+    ['a surrogate pair at the cut', 'a' + '😀'.repeat(100) + '.pdf', MAX_FILE_NAME_LENGTH - 1],
+  ])('a long name of %s is cut to the cap, whole characters only, and keeps its extension', (_name, input, length) => {
+    const out = safeFileName(input);
+    expect(out.length).toBe(length);
     expect(out.endsWith('.pdf')).toBe(true);
+    expect(out).toBe(out.toWellFormed());
   });
 });

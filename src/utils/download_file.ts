@@ -40,7 +40,8 @@ export function safeFileName(name: string | null | undefined): string {
   if (s.length > MAX_FILE_NAME_LENGTH) {
     const dot = s.lastIndexOf('.');
     const ext = dot > 0 && s.length - dot <= 16 ? s.slice(dot) : '';
-    s = s.slice(0, MAX_FILE_NAME_LENGTH - ext.length).replace(/[.\s]+$/, '') + ext;
+    // The cut must not split a character written as a surrogate pair.
+    s = s.slice(0, MAX_FILE_NAME_LENGTH - ext.length).replace(/[\uD800-\uDBFF]$/, '').replace(/[.\s]+$/, '') + ext;
   }
   return s;
 }
