@@ -4,7 +4,9 @@ import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/p
 import { FixedNetworkInfo, setNetworkInfo } from '../../../platform/network';
 import { setSqliteOpener } from '../../../platform/sqlite';
 import { nodeSqlJsOpener } from '../../../platform/sqlite_test_support';
+import { CategoriesArguments } from '../../../data_model/app_route_arguments';
 import { GlobalData } from '../../../utils/app_global_data';
+import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import { HomePageBloc } from '../bloc/home_page_bloc';
@@ -175,6 +177,32 @@ describe('HomeScreen', () => {
     expect(shown).toHaveBeenCalledWith(message[1]);
     expect(await prefs.get('customerCartCount')).toBe(count);
     expect(bloc.state).toEqual(new (await import('../bloc/home_page_state')).OnClickLoaderState(false));
+  });
+});
+
+describe('category strip', () => {
+  it('shows the section categories in answer order and opens a category by its categoryId, as text', async () => {
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const getHomeCategoriesList = vi.fn(async () => ({
+      data: [
+        { id: '900', categoryId: 5, name: 'Phones', slug: 'phones', logoUrl: '/p.png', description: 'not passed' },
+        { id: '901', categoryId: 3, name: 'Accessories', slug: 'accessories' },
+      ],
+    }));
+    await mount(fakeRepo({ getThemeCustomizationData: async () => theme(section('category_carousel', '', [{ key: 'parent_id', value: '1' }])), getHomeCategoriesList }));
+    await settle();
+    expect(getHomeCategoriesList).toHaveBeenCalledWith([{ key: 'parent_id', value: '1' }]);
+    const entries = screen.getAllByTestId('category-entry');
+    expect(entries.map((e) => e.textContent)).toEqual(['Phones', 'Accessories']);
+    act(() => entries[0].click());
+    expect(push).toHaveBeenCalledWith('categoryScreen', new CategoriesArguments({ name: 'Phones', slug: 'phones', id: '5' }));
+  });
+
+  it('shows nothing when the category request failed', async () => {
+    await mount(fakeRepo({ getThemeCustomizationData: async () => theme(section('category_carousel'), section('image_carousel')) }));
+    await settle();
+    expect(screen.getByTestId('banner-carousel')).toBeInTheDocument();
+    expect(screen.queryByTestId('category-strip')).toBeNull();
   });
 });
 
