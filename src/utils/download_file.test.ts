@@ -165,6 +165,6 @@ describe('safeFileName', () => {
     const out = safeFileName(input);
     expect(out.length).toBe(length);
     expect(out.endsWith('.pdf')).toBe(true);
-    expect(out).toBe(out.toWellFormed());
+    expect(out).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/);
   });
 });
