@@ -43,7 +43,7 @@ describe('common views', () => {
     const report = await html.evaluate((root) => {
       const all = Array.from(root.querySelectorAll('*'));
       return {
-        forbidden: all.filter((el) => /^(script|iframe|svg|math|form|button|style|noscript)$/i.test(el.tagName)).map((el) => el.tagName),
+        forbidden: all.filter((el) => /^(script|iframe|svg|math|form|button|input|details|style|noscript)$/i.test(el.tagName)).map((el) => el.tagName),
         handlers: all.flatMap((el) => Array.from(el.attributes).filter((a) => /^on/i.test(a.name)).map((a) => `${el.tagName}[${a.name}]`)),
         scriptUrls: all.flatMap((el) => Array.from(el.attributes).filter((a) => /javascript:/i.test(a.value)).map((a) => `${el.tagName}[${a.name}]`)),
         links: Array.from(root.querySelectorAll('a[href]')).map((a) => [a.getAttribute('href'), a.getAttribute('target'), a.getAttribute('rel')]),

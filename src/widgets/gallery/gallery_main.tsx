@@ -59,6 +59,11 @@ export const HOSTILE_FRAGMENT = [
   '<math><mtext><table><mglyph><style><img src=x onerror="window.__xss=(window.__xss||0)+1"></style></mglyph></table></mtext></math>',
   '<form action="javascript:window.__xss=1"><button id="form-button">send</button></form>',
   '<noscript><p title="</noscript><img src=x onerror=window.__xss=(window.__xss||0)+1>"></noscript>',
+  '<svg></p><style><a id="</style><img src=1 onerror=window.__xss=(window.__xss||0)+1>">',
+  '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__xss=(window.__xss||0)+1">',
+  // These two fire on their own in a browser, without any tap.
+  '<details open ontoggle="window.__xss=(window.__xss||0)+1">details</details>',
+  '<input autofocus onfocus="window.__xss=(window.__xss||0)+1">',
 ].join('');
 
 const PRICE_FRAGMENT =
