@@ -1,7 +1,7 @@
 /**
- * A minimal component-test renderer over react-dom and React's `act`.
- * (The DOM query package that Testing Library's React renderer loads is not
- * installed in this project, so widget tests use this instead.)
+ * A minimal component-test renderer over react-dom and React's `act`, with
+ * the few queries and events the shared-view tests use. New tests may use
+ * Testing Library's `render`/`screen` instead; both clean up after each test.
  */
 import { act, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
