@@ -1,5 +1,5 @@
 /** A column of labelled radio buttons that keeps its choice and reports each change. */
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
@@ -22,7 +22,10 @@ export function RadioButtonGroup({ labels, onSelected, groupKey }: RadioButtonGr
   const theme = useTheme();
   const [chosen, setChosen] = useState<number | null>(null);
   const style = ZelvarTheme.textStyles[theme.palette.mode === 'dark' ? 'dark' : 'light'].labelMedium;
-  const name = `radio-${groupKey ?? 'group'}`;
+  // Native radios of one name form one group across the page, so two groups
+  // (without keys, or with equal ones) would untick each other: each group
+  // gets a name of its own.
+  const name = `radio-${useId()}`;
   return (
     <Box role="radiogroup" data-group-key={groupKey} sx={{ display: 'flex', flexDirection: 'column' }}>
       {labels.map((label, i) => {

@@ -311,6 +311,22 @@ describe('RadioButtonGroup', () => {
     expect(radios(container).map((r) => r.checked)).toEqual([false, false, true]);
   });
 
+  test.each([
+    ['without keys', undefined, undefined],
+    ['with the same key', 'option', 'option'],
+    ['with their own keys', 'Shipping', 'Payment'],
+  ])('two groups on one page %s each keep their own choice', (_name, first, second) => {
+    const { container } = themed(
+      <form>
+        <RadioButtonGroup labels={['a', 'b']} onSelected={() => {}} groupKey={first} />
+        <RadioButtonGroup labels={['c', 'd']} onSelected={() => {}} groupKey={second} />
+      </form>,
+    );
+    fire.click(radios(container)[0]);
+    fire.click(radios(container)[3]);
+    expect(radios(container).map((r) => r.checked)).toEqual([true, false, false, true]);
+  });
+
   test('two rows with the same label are told apart', () => {
     const selected = vi.fn();
     const { container } = themed(<RadioButtonGroup labels={['Cash', 'Cash']} onSelected={selected} groupKey="Payment" />);
