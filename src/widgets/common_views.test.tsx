@@ -160,7 +160,9 @@ describe('ImageView', () => {
     const { container } = render(<ImageView url="https://shop.example/a.png" width={100} height={0} fit="contain" />);
     const [placeholder, real] = imgs(container);
     expect(placeholder.getAttribute('src')).toBe(PLACEHOLDER_IMAGE);
-    expect(getComputedStyle(real).display).toBe('none');
+    // Rendered while loading (a lazy picture that is not rendered is never fetched), but unseen.
+    expect(getComputedStyle(real).display).not.toBe('none');
+    expect(getComputedStyle(real).opacity).toBe('0');
     fire.load(real);
     expect(imgs(container).map((i) => i.getAttribute('src'))).toEqual(['https://shop.example/a.png']);
     const shown = imgs(container)[0];

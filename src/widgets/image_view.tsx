@@ -56,7 +56,15 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
           decoding="async"
           onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}
-          sx={{ display: ready ? 'block' : 'none', objectFit: fit, maxWidth: '100%', ...size }}
+          // While loading, the picture lies invisibly over the placeholder: a lazily loaded
+          // picture that is not rendered (display: none) would never be fetched.
+          sx={{
+            display: 'block',
+            objectFit: fit,
+            maxWidth: '100%',
+            ...size,
+            ...(ready ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
+          }}
         />
       )}
     </Box>

@@ -50,19 +50,6 @@ function writeCartCount(answer: AddToCartModel | undefined): void {
   }
 }
 
-/**
- * `ImageView` keeps the picture hidden (display: none) until it has loaded, but a lazily loaded
- * picture that is not rendered is never fetched. While the placeholder shows, the picture is
- * rendered invisibly on top of it so the browser loads it; once loaded, `ImageView` shows it.
- */
-const lazyPictureFix = {
-  '& [data-testid="image-view"] img[data-placeholder] ~ img': {
-    display: 'block !important',
-    position: 'absolute',
-    inset: 0,
-    opacity: 0,
-  },
-} as const;
 
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
@@ -131,7 +118,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
 
   return (
     <UpgradeAlert>
-      <Box data-testid="home-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', ...lazyPictureFix }}>
+      <Box data-testid="home-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
             position: 'relative',
