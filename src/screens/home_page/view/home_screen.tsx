@@ -50,7 +50,6 @@ function writeCartCount(answer: AddToCartModel | undefined): void {
   }
 }
 
-
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
   const bloc = homePageBloc as unknown as Bloc<unknown, HomePageBaseState>;
