@@ -23,6 +23,13 @@ export function RefreshIndicator({ onRefresh, children, 'data-testid': testId }:
   const begin = (y: number) => {
     if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
     start.current = y;
+    setPull(0);
+  };
+  /** Drops a pull that ended without a release on this list (let go outside it, or cancelled). */
+  const cancel = () => {
+    if (start.current === null) return;
+    start.current = null;
+    setPull(0);
   };
   const move = (y: number) => {
     if (start.current === null) return;
@@ -48,9 +55,16 @@ export function RefreshIndicator({ onRefresh, children, 'data-testid': testId }:
       onTouchStart={(e) => begin(e.touches[0].clientY)}
       onTouchMove={(e) => move(e.touches[0].clientY)}
       onTouchEnd={end}
+      onTouchCancel={cancel}
       onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY)}
-      onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
+      onPointerMove={(e) => {
+        if (e.pointerType !== 'mouse') return;
+        // A mouse moving with no button held has been let go elsewhere: that drag is over.
+        if ((e.buttons & 1) === 0) cancel();
+        else move(e.clientY);
+      }}
       onPointerUp={(e) => e.pointerType === 'mouse' && end()}
+      onPointerCancel={(e) => e.pointerType === 'mouse' && cancel()}
       sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
     >
       {(refreshing || pull > 0) && (
