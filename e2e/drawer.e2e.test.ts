@@ -120,7 +120,7 @@ describe.skipIf(!hasBackend())('navigation drawer', () => {
     const page = await openApp({ language: c.language, preferences: session, waitForHome: true });
     // Hold the logout answer back a little so the wait dialog can be seen.
     await page.route('**/graphql', async (route) => {
-      if ((route.request().postData() ?? '').includes('customerLogout')) await new Promise((r) => setTimeout(r, 1000));
+      if ((route.request().postData() ?? '').includes('customerLogout')) await new Promise((r) => setTimeout(r, 1500));
       await route.continue();
     });
     await openDrawer(page);
@@ -141,6 +141,9 @@ describe.skipIf(!hasBackend())('navigation drawer', () => {
     await screenshot(page, `drawer-logout-confirm-${c.language}`);
     await page.getByRole('button', { name: c.yes }).click();
     await page.getByTestId('logout-wait').waitFor({ state: 'visible' });
+    // Let the confirmation fade out and the wait dialog fade in before the picture.
+    await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
     await screenshot(page, `drawer-logout-wait-${c.language}`);
 
     const banner = page.getByTestId('message-banner');
