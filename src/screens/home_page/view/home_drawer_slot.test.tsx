@@ -298,6 +298,41 @@ describe('drawer links', () => {
     expect(push).toHaveBeenLastCalledWith('qarrantyListScreen');
   });
 
+  it.each([
+    ['dashboard, connected', 'dashboard', 'wifi', 'dashboardScreen', true],
+    ['dashboard, offline', 'dashboard', 'none', undefined, false],
+    ['reviews', 'reviewsTitle', 'none', 'reviewList', false],
+    ['orders', 'orderTitle', 'wifi', 'orderListScreen', false],
+  ] as const)('account link %s', async (_case, title, connection, route, closes) => {
+    signIn();
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const { onClose, props } = setUp();
+    render(<ShowMessageHost />);
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+    setNetworkInfo(new FixedNetworkInfo(connection));
+    fire.click(getByTestId(`drawer-link-${title}`));
+    await flush();
+    expect(push.mock.calls).toEqual(route ? [[route]] : []);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    const banners = Array.from(document.querySelectorAll('[data-testid="message-banner"]')).map((b) => b.textContent);
+    expect(banners).toEqual(route ? [] : ['failedinternetIssue']);
+  });
+
+  it.each([
+    ['a guest', false, 'signIn'],
+    ['a customer with a name', true, 'accountInfo'],
+  ])('the header of %s opens its sign-in or account page', async (_case, loggedIn, route) => {
+    if (loggedIn) signIn();
+    const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
+    const { props } = setUp();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: loggedIn })} />);
+    await flush();
+    await flush();
+    fire.click(getByTestId('drawer-header'));
+    expect(push.mock.calls).toEqual([[route]]);
+  });
+
   it('a content-page link opens the page with its title, id and position', async () => {
     const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
     const { props } = setUp();
