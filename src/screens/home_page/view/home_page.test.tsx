@@ -10,7 +10,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import { HomePageBloc } from '../bloc/home_page_bloc';
-import { AddToCartEvent, OnClickLoaderEvent } from '../bloc/home_page_event';
+import { AddToCartEvent, CustomerDetailsEvent, FetchAddWishlistHomepageEvent, OnClickLoaderEvent, RemoveWishlistItemEvent } from '../bloc/home_page_event';
 import type { HomePageRepository } from '../bloc/home_page_repository';
 import type { DrawerBloc } from '../bloc/drawer_page_bloc';
 import { NewProducts, type NewProductsModel } from '../data_model/new_product_data';
@@ -18,6 +18,7 @@ import type { ThemeCustomDataModel } from '../data_model/theme_customization';
 import { AppDatabase } from '../recent_products/app_database';
 import { RecentViewController } from '../recent_products/recent_view_controller';
 import { HomeScreen } from './home_screen';
+import { easeCurve } from './home_page_view';
 import { RecentView } from './recent_view';
 
 vi.mock('./carousal_slider', () => ({
@@ -180,6 +181,43 @@ describe('HomeScreen', () => {
   });
 });
 
+describe('HomeScreen account record and wishlist answers', () => {
+  it.each([
+    { name: 'a record with a picture stores it', account: { data: { imageUrl: '/me.png' } }, stored: '/me.png' },
+    { name: 'a record without a customer stores empty text', account: {}, stored: '' },
+    { name: 'a failed request leaves the stored picture', account: undefined, stored: '/old.png' },
+  ])('$name', async ({ account, stored }) => {
+    await prefs.set('customerImage', '/old.png');
+    const bloc = await mount(fakeRepo({ callAccountDetailsApi: async () => account }));
+    await act(async () => {
+      bloc.add(new CustomerDetailsEvent());
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(await prefs.get('customerImage')).toBe(stored);
+  });
+
+  it.each([
+    { name: 'added', Event: FetchAddWishlistHomepageEvent, repo: { addItemToWishlist: async () => ({ responseStatus: true, success: 'Added to wishlist' }) }, shown: ['success', 'Added to wishlist'] },
+    { name: 'adding refused', Event: FetchAddWishlistHomepageEvent, repo: { addItemToWishlist: async () => ({ responseStatus: false, success: 'Not allowed' }) }, shown: ['error', 'Not allowed'] },
+    { name: 'removed', Event: RemoveWishlistItemEvent, repo: { removeItemFromWishlist: async () => ({ status: true, success: 'Removed' }) }, shown: ['success', 'Removed'] },
+    { name: 'removal without an answer', Event: RemoveWishlistItemEvent, repo: {}, shown: ['error', ''] },
+  ] as const)('wishlist $name: the message, and the busy overlay cleared', async ({ Event, repo, shown }) => {
+    const success = vi.spyOn(ShowMessage, 'successNotification').mockImplementation(() => {});
+    const error = vi.spyOn(ShowMessage, 'errorNotification').mockImplementation(() => {});
+    const bloc = await mount(fakeRepo({ getThemeCustomizationData: async () => theme(section('product_carousel', 'P')), getAllProducts: async () => page('Phone'), ...repo }));
+    await settle();
+    act(() => bloc.add(new OnClickLoaderEvent(true)));
+    expect(screen.getByTestId('busy-overlay')).toBeInTheDocument();
+    await act(async () => {
+      bloc.add(new Event(NewProducts.create({ id: '1' }), '1'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(shown[0] === 'success' ? success : error).toHaveBeenCalledWith(shown[1]);
+    expect(shown[0] === 'success' ? error : success).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+});
+
 describe('category strip', () => {
   it('shows the section categories in answer order and opens a category by its categoryId, as text', async () => {
     const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
@@ -229,5 +267,19 @@ describe('RecentView', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(screen.getAllByTestId('card-name').map((e) => e.textContent)).toEqual(['Brick', 'Nova']);
+  });
+});
+
+describe('back to top', () => {
+  // Reference points of cubic-bezier(0.25, 0.1, 0.25, 1): fast at first, slow to settle.
+  it.each([
+    [0, 0],
+    [0.1, 0.0948],
+    [0.25, 0.4085],
+    [0.5, 0.8024],
+    [0.75, 0.9605],
+    [1, 1],
+  ])('at %f of the 300 ms the page has moved %f of the way', (t, share) => {
+    expect(easeCurve(t)).toBeCloseTo(share, 3);
   });
 });

@@ -94,15 +94,31 @@ function ProductCarouselSlot({ section, position, isLogin }: { section: ThemeCus
   );
 }
 
+/**
+ * The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1): the share of the way covered at
+ * time share `t`. The bezier's x is solved for `t` by bisection (it rises monotonically).
+ */
+export function easeCurve(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const bezier = (a: number, b: number, u: number) => 3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier(0.1, 1, (lo + hi) / 2);
+}
+
 function scrollToTop(el: HTMLElement | null): void {
   if (!el) return;
   const from = el.scrollTop;
   const start = performance.now();
   const step = (now: number) => {
     const t = Math.min(1, (now - start) / BACK_TO_TOP_MS);
-    // The standard ease curve.
-    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
-    el.scrollTop = from * (1 - eased);
+    el.scrollTop = from * (1 - easeCurve(t));
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -119,7 +135,8 @@ function ReachBottom({ scrollRef }: { scrollRef: React.RefObject<HTMLElement | n
   return (
     <Box data-testid="reach-bottom" sx={{ width: '100%', bgcolor: theme.palette.primary.main, display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
       <Typography>{t('youHaveReachedToTheBottomOfThePage')}</Typography>
-      <Button variant="text" size="small" sx={{ color: '#2196F3', textTransform: 'none' }} onClick={() => scrollToTop(scrollRef.current)}>
+      {/* The small label style (16, regular), in blue. */}
+      <Button variant="text" size="small" sx={{ ...theme.typography.caption, color: '#2196F3', textTransform: 'none' }} onClick={() => scrollToTop(scrollRef.current)}>
         {t('backToTop')}
       </Button>
     </Box>
