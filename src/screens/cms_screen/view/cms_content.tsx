@@ -14,7 +14,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController } from '../../../utils/navigation/navigator_host';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { HtmlView } from '../../../widgets/html/html_view';
-import { RefreshIndicator } from '../../drawer_sub_category/view/refresh_indicator';
+import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { CmsBloc } from '../bloc/cms_bloc';
 import { FetchCmsDataEvent } from '../bloc/cms_event';
 import { type CmsBaseState, CmsInitialState, CmsStatus, FetchCmsDataState } from '../bloc/cms_state';

@@ -9,7 +9,7 @@ import { GetDrawerCategoriesData } from '../../home_page/data_model/get_categori
 import { DrawerSubCategoriesBloc } from '../bloc/drawer_sub_category_bloc';
 import type { DrawerSubCategoryRepository } from '../bloc/drawer_sub_category_repository';
 import { DrawerSubCategoryView } from './drawer_sub_category_view';
-import { PULL_THRESHOLD_PX } from './refresh_indicator';
+import { PULL_THRESHOLD_PX } from '../../../widgets/refresh_indicator';
 
 const rows = GetDrawerCategoriesData.fromJson({
   status: true,

@@ -20,7 +20,7 @@ import { FetchDrawerSubCategoryEvent } from '../bloc/drawer_sub_category_event';
 import {
   type DrawerSubCategoriesState,
   DrawerSubCategoryInitialState, FetchDrawerSubCategoryState, Status } from '../bloc/drawer_sub_category_state';
-import { RefreshIndicator } from './refresh_indicator';
+import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 
 /** How long the list's pull-to-refresh shows its spinner; it reloads nothing. */
 export const LIST_REFRESH_MS = 1000;

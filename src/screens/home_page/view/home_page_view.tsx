@@ -1,5 +1,5 @@
 /** The home page's body: the theme's sections, the recently viewed strip and the footer. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,6 +12,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { Loader } from '../../../widgets/loader';
+import { PULL_THRESHOLD_PX, usePullToRefresh } from '../../../widgets/refresh_indicator';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchAllProductsEvent, FetchHomeCustomData, FetchHomePageCategoriesEvent } from '../bloc/home_page_event';
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
@@ -23,7 +24,6 @@ import { RecentView } from './recent_view';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
-const PULL_THRESHOLD_PX = 70;
 
 /** The section's filters as a filter list (empty when it has no translation, options or filters). */
 export function sectionFilters(section: ThemeCustomization): FilterEntry[] {
@@ -143,51 +143,6 @@ function ReachBottom({ scrollRef }: { scrollRef: React.RefObject<HTMLElement | n
   );
 }
 
-/**
- * Pull down at the top to reload; the indicator stays for 4 seconds whatever the answer does.
- * Fingers are followed through touch events (a browser cancels the pointer stream of a touch
- * once it takes the gesture as a pan); a mouse through pointer events.
- */
-function usePullToRefresh(scrollRef: React.RefObject<HTMLElement | null>, onRefresh: () => void) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const startY = useRef<number | null>(null);
-  const pulled = useRef(0);
-  const begin = (y: number) => {
-    if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
-    startY.current = y;
-    pulled.current = 0;
-  };
-  const move = (y: number) => {
-    if (startY.current === null) return;
-    pulled.current = Math.max(0, Math.min(120, y - startY.current));
-    setPull(pulled.current);
-  };
-  const end = () => {
-    if (startY.current === null) return;
-    startY.current = null;
-    if (pulled.current >= PULL_THRESHOLD_PX) {
-      setRefreshing(true);
-      onRefresh();
-      setTimeout(() => setRefreshing(false), REFRESH_HOLD_MS);
-    }
-    pulled.current = 0;
-    setPull(0);
-  };
-  const mouse = (e: React.PointerEvent) => e.pointerType === 'mouse';
-  const handlers = {
-    onTouchStart: (e: React.TouchEvent) => begin(e.touches[0].clientY),
-    onTouchMove: (e: React.TouchEvent) => move(e.touches[0].clientY),
-    onTouchEnd: end,
-    onTouchCancel: end,
-    onPointerDown: (e: React.PointerEvent) => mouse(e) && begin(e.clientY),
-    onPointerMove: (e: React.PointerEvent) => mouse(e) && move(e.clientY),
-    onPointerUp: (e: React.PointerEvent) => mouse(e) && end(),
-    onPointerLeave: (e: React.PointerEvent) => mouse(e) && end(),
-  };
-  return { pull, refreshing, handlers };
-}
-
 export interface HomePagViewProps {
   customHomeData: ThemeCustomDataModel;
   isLoading: boolean;
@@ -198,7 +153,8 @@ export interface HomePagViewProps {
 export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isLogin }: HomePagViewProps) {
   const bloc = useHomeBloc();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, () => bloc?.add(new FetchHomeCustomData()));
+  // The home page reloads at once and holds the indicator for 4 seconds, whatever the answers do.
+  const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, () => bloc?.add(new FetchHomeCustomData()), REFRESH_HOLD_MS);
 
   let productPosition = 0;
   const sections = (customHomeData.data ?? []).map((section, i) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, getByTestId, render } from '../../../widgets/testing/render';
+import { act, getByTestId, render } from './testing/render';
 import { PULL_THRESHOLD_PX, RefreshIndicator } from './refresh_indicator';
 
 type Step = ['down' | 'move' | 'up', number, number?];

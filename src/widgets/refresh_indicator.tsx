@@ -1,0 +1,106 @@
+/**
+ * Pull-to-refresh. `usePullToRefresh` follows the gesture on a scrolling element: pulling down
+ * from the top by more than the threshold starts `onRefresh` and shows the spinner, which stays
+ * until `onRefresh`'s promise settles, or for `holdMs` whatever it does when that is given.
+ * Fingers are followed through touch events (a browser cancels the pointer stream of a touch
+ * once it takes the gesture as a pan), a mouse through pointer events.
+ * `RefreshIndicator` is the usual form: a scrolling column with the spinner above its content.
+ */
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+
+export const PULL_THRESHOLD_PX = 64;
+
+export function usePullToRefresh(
+  scrollRef: RefObject<HTMLElement | null>,
+  onRefresh: () => Promise<unknown> | void,
+  holdMs?: number,
+) {
+  const start = useRef<number | null>(null);
+  const pulled = useRef(0);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const begin = (y: number) => {
+    if (refreshing || (scrollRef.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+    pulled.current = 0;
+    setPull(0);
+  };
+  /** Drops a pull that ended without a release here (let go elsewhere, or cancelled). */
+  const cancel = () => {
+    if (start.current === null) return;
+    start.current = null;
+    pulled.current = 0;
+    setPull(0);
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    pulled.current = Math.max(0, Math.min(2 * PULL_THRESHOLD_PX, y - start.current));
+    setPull(pulled.current);
+  };
+  const end = () => {
+    if (start.current === null) return;
+    const far = pulled.current >= PULL_THRESHOLD_PX;
+    cancel();
+    if (!far) return;
+    setRefreshing(true);
+    let answer: Promise<unknown>;
+    try {
+      answer = Promise.resolve(onRefresh()).catch((e: unknown) => console.debug('refresh failed', e));
+    } catch (e) {
+      console.debug('refresh failed', e);
+      answer = Promise.resolve();
+    }
+    const shown = holdMs === undefined ? answer : new Promise((resolve) => setTimeout(resolve, holdMs));
+    void shown.finally(() => setRefreshing(false));
+  };
+  const mouse = (e: React.PointerEvent) => e.pointerType === 'mouse';
+  const handlers = {
+    onTouchStart: (e: React.TouchEvent) => begin(e.touches[0].clientY),
+    onTouchMove: (e: React.TouchEvent) => move(e.touches[0].clientY),
+    onTouchEnd: end,
+    onTouchCancel: cancel,
+    onPointerDown: (e: React.PointerEvent) => mouse(e) && begin(e.clientY),
+    onPointerMove: (e: React.PointerEvent) => {
+      if (!mouse(e)) return;
+      // A mouse moving with no button held has been let go elsewhere: that drag is over.
+      if ((e.buttons & 1) === 0) cancel();
+      else move(e.clientY);
+    },
+    onPointerUp: (e: React.PointerEvent) => mouse(e) && end(),
+    onPointerCancel: (e: React.PointerEvent) => mouse(e) && cancel(),
+  };
+  return { pull, refreshing, handlers };
+}
+
+export interface RefreshIndicatorProps {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  'data-testid'?: string;
+}
+
+export function RefreshIndicator({ onRefresh, children, 'data-testid': testId }: RefreshIndicatorProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      data-refreshing={refreshing || undefined}
+      {...handlers}
+      sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+    >
+      {(refreshing || pull > 0) && (
+        <Box
+          data-testid="refresh-spinner"
+          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? undefined : pull, overflow: 'hidden' }}
+        >
+          <CircularProgress size={28} />
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}
