@@ -71,6 +71,16 @@ describe('the session across calls', () => {
     expect(GlobalData.cookie).toBe('cart_session=abc');
   });
 
+  it('a session cookie set by the refresh behind a cached answer is kept', async () => {
+    const text = new MutationsData().homeCategories(1);
+    await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).put(text, '{"data":{"homeCategories":[]}}');
+    fx.http.handler = () => reply({ data: { homeCategories: [] } }, {}, ['cart_session=fresh; Path=/; HttpOnly']);
+    const api = new ApiClient();
+    await api.homeCategories();
+    await vi.waitFor(async () => expect(await SharedPreferenceHelper.getCookie()).toBe('cart_session=fresh'));
+    expect(GlobalData.cookie).toBe('cart_session=fresh');
+  });
+
   it('sign-out empties the cookie and the response cache', async () => {
     fx.http.handler = () => reply({ data: { themeCustomization: [] } }, {}, ['sid=1']);
     await new ApiClient().getThemeCustomizationData();

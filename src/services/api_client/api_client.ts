@@ -37,7 +37,7 @@ import { WishListData } from '../../screens/wishList/data_model/wishlist_model';
 import { GraphQlApiCalling, type FetchPolicy, type QueryResult, type SendOptions } from '../graph_ql/graph_ql';
 import type { FilterEntry, ReviewAttachment } from '../mutation_query/graphql_literals';
 import { MutationsData, fixedOperationTexts, type CartQuantityChange } from '../mutation_query/mutation_query';
-import { handleResponse, type Decoder } from './handle_response';
+import { handleResponse, storeCookies, type Decoder } from './handle_response';
 
 export { handleResponse, GraphQlRequestError, ApiTransportError } from './handle_response';
 export type { Decoder, EnvelopeOptions } from './handle_response';
@@ -81,6 +81,7 @@ export class ApiClient {
   /** `build` runs inside the call, so a refused value fails the returned promise. */
   private async run<T>(operation: Operation, build: () => string, def: RecordDef<T>): Promise<T> {
     const client = this.graphQlApiCalling.clientToQuery();
+    client.onRefreshCookies = storeCookies;
     const text = build();
     const document = parse(text);
     const options: SendOptions = {

@@ -48,7 +48,7 @@ let cookieUpdates: Promise<void> = Promise.resolve();
  * cached answer, a failed request or a reply without the header leaves the cookie as it is.
  * Updates run one after another, so two replies handled together both land.
  */
-function storeCookies(setCookies: readonly string[]): Promise<void> {
+export function storeCookies(setCookies: readonly string[]): Promise<void> {
   const next = cookieUpdates.then(async () => {
     const current = await SharedPreferenceHelper.getCookie();
     await SharedPreferenceHelper.setCookie(mergeSetCookies(current, setCookies));

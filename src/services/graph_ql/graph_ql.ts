@@ -169,6 +169,12 @@ export class GraphQlClient {
   lastRefresh: Promise<void> | undefined;
 
   /**
+   * Called with the "set-cookie" headers of a refresh reply (the network answer behind an answer
+   * from the cache), which no caller sees; the session cookie it sets must not be lost.
+   */
+  onRefreshCookies: ((setCookies: readonly string[]) => Promise<void>) | undefined;
+
+  /**
    * `currentToken` reads the stored access token; an answer is cached only while it is still the
    * token the request was sent with, so an answer that arrives after sign-out is not kept.
    */
@@ -233,7 +239,12 @@ export class GraphQlClient {
       const cached = await this.cache.read(operationText);
       const answer = cached === undefined ? undefined : parseAnswer(cached);
       if (answer && answer.data !== undefined && answer.errors.length === 0) {
-        this.lastRefresh = this.fromNetwork(operationText, document, true).then(() => undefined);
+        this.lastRefresh = this.fromNetwork(operationText, document, true).then(async (fresh) => {
+          const setCookies = fresh.context?.setCookies ?? [];
+          if (setCookies.length > 0 && this.onRefreshCookies) {
+            await this.onRefreshCookies(setCookies).catch(() => undefined);
+          }
+        });
         return { data: answer.data, source: 'cache' };
       }
       return this.fromNetwork(operationText, document, true);
