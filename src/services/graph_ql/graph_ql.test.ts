@@ -2,7 +2,7 @@ import { parse } from 'graphql';
 import { JsonFloat } from '../../data_model/codec/codec';
 import { GlobalData } from '../../utils/app_global_data';
 import { AuthLink, GraphQlApiCalling, type LinkReply, type LinkRequest } from './graph_ql';
-import { GRAPHQL_CLIENT_STORE } from './response_cache';
+import { GRAPHQL_CLIENT_STORE, ResponseCache } from './response_cache';
 import { reply, setUpTransport, type TransportFixture } from './transport_test_support';
 
 const text = 'query themeCustomization {\n  themeCustomization {\n    id\n  }\n}\n';
@@ -87,6 +87,23 @@ describe('fetch policies and the response cache', () => {
     release();
     await client.lastRefresh;
     expect(await cachedText(text)).toBe(JSON.stringify({ data: { themeCustomization: [{ id: '2' }] } }));
+  });
+
+  it('an answer on its way when its cache entry is removed does not bring the entry back', async () => {
+    const box = await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE);
+    await box.put(text, JSON.stringify({ data: { themeCustomization: [{ id: 'old' }] } }));
+    let release!: () => void;
+    fx.http.handler = () =>
+      new Promise((resolve) => {
+        release = () => resolve(reply({ data: { themeCustomization: [{ id: 'old' }] } }));
+      });
+    const client = new GraphQlApiCalling().clientToQuery();
+    expect((await client.query(text, doc, { fetchPolicy: 'cache-and-network' })).source).toBe('cache');
+    await vi.waitFor(() => expect(fx.http.requests).toHaveLength(1));
+    await new ResponseCache().remove(text);
+    release();
+    await client.lastRefresh;
+    expect(await cachedText(text)).toBeUndefined();
   });
 
   it('reads a cached answer back losslessly: 2.0 stays a fractional number, 2 an integer', async () => {

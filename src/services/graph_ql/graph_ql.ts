@@ -203,6 +203,7 @@ export class GraphQlClient {
 
   private async fromNetwork(operationText: string, document: DocumentNode, cacheable: boolean): Promise<QueryResult> {
     let reply: LinkReply;
+    const stamp = cacheable ? this.cache.stamp(operationText) : undefined;
     try {
       reply = await this.send({ operationText, document, headers: {} });
     } catch (e) {
@@ -221,7 +222,7 @@ export class GraphQlClient {
     }
     if (cacheable && answer.data !== undefined && (await this.sameSession(reply))) {
       try {
-        await this.cache.write(operationText, reply.body);
+        await this.cache.write(operationText, reply.body, stamp);
       } catch {
         // A cache that cannot be written only costs a later cache hit.
       }
