@@ -4,7 +4,8 @@
  */
 import { orientationControl } from './platform/screen_orientation';
 import { openRawBox } from './platform/box_store';
-import { SharedPreferenceHelper, GRAPHQL_CACHE_BOX } from './utils/shared_preference_helper';
+import { GRAPHQL_CLIENT_STORE } from './services/graph_ql/response_cache';
+import { SharedPreferenceHelper } from './utils/shared_preference_helper';
 import { GlobalData } from './utils/app_global_data';
 import {
   createHighImportanceChannel,
@@ -32,7 +33,7 @@ export const defaultStartUpSteps: StartUpSteps = {
   registerBackgroundHandler,
   createHighImportanceChannel,
   openResponseCache: async () => {
-    await openRawBox(GRAPHQL_CACHE_BOX);
+    await openRawBox(GRAPHQL_CLIENT_STORE);
   },
   registerBoxAdapters,
 };

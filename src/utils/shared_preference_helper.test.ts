@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore, MemorySyncStore, preferencesStore, setPreferencesStore, setSecondStore } from '../platform/preferences';
 import { MemorySecureStore, secureStore, setSecureStore } from '../platform/secure_storage';
 import { MemoryBoxStore, openRawBox, setBoxStore } from '../platform/box_store';
-import { SharedPreferenceHelper as P, appStoragePref, GRAPHQL_CACHE_BOX } from './shared_preference_helper';
+import { GRAPHQL_CLIENT_STORE } from '../services/graph_ql/response_cache';
+import { SharedPreferenceHelper as P, appStoragePref } from './shared_preference_helper';
 import { GlobalData } from './app_global_data';
 
 let prefs: MemoryPreferencesStore;
@@ -111,7 +112,7 @@ describe('onUserLogout', () => {
     prefs.values.set('configCurrencyLabel', 'SAR');
     appStoragePref().setFingerPrintUser('lina');
     GlobalData.cookie = 's=1';
-    const cache = await openRawBox(GRAPHQL_CACHE_BOX);
+    const cache = await openRawBox(GRAPHQL_CLIENT_STORE);
     await cache.put('query { cart }', '{"data":{}}');
   }
 
@@ -121,7 +122,7 @@ describe('onUserLogout', () => {
     for (const [name, read, expected] of readers) expect([name, await read()]).toEqual([name, expected]);
     expect(appStoragePref().getFingerPrintUser()).toBe('lina');
     expect(GlobalData.cookie).toBe('');
-    expect(await (await openRawBox(GRAPHQL_CACHE_BOX)).keys()).toEqual([]);
+    expect(await (await openRawBox(GRAPHQL_CLIENT_STORE)).keys()).toEqual([]);
   });
 
   it('still removes the credentials and the cache when emptying the preferences fails, then reports it', async () => {
@@ -133,7 +134,7 @@ describe('onUserLogout', () => {
     expect(await secureStore().get('customerToken')).toBeNull();
     expect(await secureStore().get('cookie')).toBeNull();
     expect(GlobalData.cookie).toBe('');
-    expect(await (await openRawBox(GRAPHQL_CACHE_BOX)).keys()).toEqual([]);
+    expect(await (await openRawBox(GRAPHQL_CLIENT_STORE)).keys()).toEqual([]);
     expect(await preferencesStore().get('customerName')).toBe('Lina');
   });
 });

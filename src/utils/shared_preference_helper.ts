@@ -8,7 +8,7 @@
  */
 import { preferencesStore, secondStore } from '../platform/preferences';
 import { secureStore } from '../platform/secure_storage';
-import { openRawBox } from '../platform/box_store';
+import { ResponseCache } from '../services/graph_ql/response_cache';
 import { GlobalData } from './app_global_data';
 
 export const PrefKeys = {
@@ -29,9 +29,6 @@ export const PrefKeys = {
   languageCode: 'en',
   fingerPrintUser: 'fingerPrintUser',
 } as const;
-
-/** The box of the GraphQL response cache, emptied on sign-out. */
-export const GRAPHQL_CACHE_BOX = 'graphqlClientStore';
 
 async function readText(key: string, fallback: string): Promise<string> {
   const v = await preferencesStore().get(key);
@@ -180,7 +177,7 @@ export class SharedPreferenceHelper {
     await attempt(() => secureStore().remove(PrefKeys.customerToken));
     await attempt(() => secureStore().remove(PrefKeys.cookie));
     GlobalData.cookie = '';
-    await attempt(async () => (await openRawBox(GRAPHQL_CACHE_BOX)).clear());
+    await attempt(() => new ResponseCache().clear());
     if (failures.length > 0) throw failures[0];
   }
 }
