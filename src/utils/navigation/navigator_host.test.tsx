@@ -15,10 +15,14 @@ class CounterBloc extends Bloc<number, number> {
   }
 }
 
+/** How often each page has drawn. */
+const draws = new Map<string, number>();
+
 /** A page with state of its own, to see that it survives beneath another page. */
 function CounterPage({ name }: { name: string }) {
   const [count, setCount] = useState(0);
   const bloc = useRouteController(CounterBloc);
+  draws.set(name, (draws.get(name) ?? 0) + 1);
   return (
     <button data-testid={`page-${name}`} data-closed={String(bloc.isClosed)} onClick={() => setCount((c) => c + 1)}>
       {name}:{count}
@@ -42,6 +46,7 @@ let lifecycle: MemoryAppLifecycle;
 
 beforeEach(() => {
   blocs.length = 0;
+  draws.clear();
   lifecycle = new MemoryAppLifecycle();
   setAppLifecycle(lifecycle);
   nav = new AppNavigatorController();
@@ -78,6 +83,25 @@ describe('NavigatorHost', () => {
     expect(page('first')!.textContent).toBe('first:1');
     // The popped page's controller is closed, the remaining one is not.
     expect(blocs.map((b) => b.isClosed)).toEqual([false, true]);
+  });
+
+  it('does not redraw a page whose visibility stays while routes above it come and go', () => {
+    act(() => {
+      void nav.pushNamed('second');
+    });
+    const first = draws.get('first');
+    act(() => {
+      void nav.pushNamed('third');
+    });
+    act(() => {
+      void nav.showDialog(() => <span>dialog</span>);
+    });
+    act(() => {
+      nav.pop();
+      nav.pop();
+    });
+    expect(draws.get('first')).toBe(first);
+    expect(isVisible('second')).toBe(true);
   });
 
   it('shows a dialog over the page, which stays visible, and answers what the dialog closes with', async () => {

@@ -2,7 +2,7 @@
  * Shows the navigator's stack: every page stays mounted, only the top page (with the dialogs and
  * sheets above it) is visible. Binds the phone's back button and the browser's back to popping.
  */
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import {
@@ -57,12 +57,12 @@ export interface NavigatorHostProps {
 
 function PageView({ navigator, entry, visible }: { navigator: AppNavigatorController; entry: StackEntry; visible: boolean }) {
   const built = navigator.buildOf(entry);
-  const scope: RouteScope = {
-    routeId: entry.id,
-    name: entry.name,
-    isCurrent: visible,
-    controllers: built.controllers ?? [],
-  };
+  // The same scope object while the route's visibility stays, so the page's views do not redraw
+  // every time another route is pushed or popped.
+  const scope = useMemo<RouteScope>(
+    () => ({ routeId: entry.id, name: entry.name, isCurrent: visible, controllers: built.controllers ?? [] }),
+    [entry.id, entry.name, visible, built],
+  );
   return (
     <div
       data-route={entry.name}
