@@ -18,11 +18,6 @@ export function boxObjectState(record: object): BoxObjectState {
   return states.get(record) ?? {};
 }
 
-/** Whether the record is held by a box. */
-export function isInBox(record: object): boolean {
-  return states.get(record)?.box !== undefined;
-}
-
 export function setBoxObjectState(record: unknown, box: string, key: BoxKey): void {
   if (typeof record === 'object' && record !== null) states.set(record, { box, key });
 }

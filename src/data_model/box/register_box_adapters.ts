@@ -1,4 +1,3 @@
-import { getBoxStore } from '../../platform/box_store';
 import { boxAdapters } from './box_adapter';
 import {
   GetDrawerCategoriesDataAdapter,
@@ -16,14 +15,12 @@ import {
 let registering: Promise<void> | undefined;
 
 /**
- * Prepares the box store and registers the ten box-record adapters under their type ids.
+ * Registers the ten box-record adapters under their type ids.
  * Called once at start-up without being awaited; calling it again changes nothing, and the
  * box helpers await it before they write or read records.
  */
 export function registerBoxAdapters(): Promise<void> {
   registering ??= (async () => {
-    // The store behind the boxes needs no directory: each box opens its own database lazily.
-    getBoxStore();
     boxAdapters.register(new NewProductsModelAdapter());
     boxAdapters.register(new NewProductsAdapter());
     boxAdapters.register(new ReviewsAdapter());
