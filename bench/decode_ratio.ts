@@ -51,9 +51,6 @@ function chromiumPath(): string | undefined {
   }
 }
 
-/** Kept for callers written when the browser was shared: each measurement now closes its own. */
-export async function closeBrowser(): Promise<void> {}
-
 function launch(): Promise<Browser | undefined> {
   const executablePath = chromiumPath();
   if (!executablePath) return Promise.resolve(undefined);
