@@ -131,7 +131,8 @@ export const t = {
   listAny: (opts?: FieldOptions<unknown[]> | string) => spec<unknown[]>('listAny', opts),
 };
 
-function setOwn(o: JsonMap, k: string, v: unknown): void {
+/** Sets an own data property; a plain assignment to "__proto__" would change the prototype. */
+export function setOwn(o: JsonMap, k: string, v: unknown): void {
   if (k === '__proto__') Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
   else o[k] = v;
 }

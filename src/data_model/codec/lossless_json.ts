@@ -18,7 +18,7 @@
  *
  * Invalid JSON throws a `SyntaxError`, as `JSON.parse` does.
  */
-import { JsonFloat } from './codec';
+import { JsonFloat, setOwn } from './codec';
 
 /** Private-use character that starts a marked number string. */
 const MARK = '\uE000';
@@ -248,15 +248,6 @@ function unmarkObject(o: Record<string, unknown>): void {
   }
 }
 
-/** Sets an own data property; a plain assignment to "__proto__" would change the prototype. */
-function setOwn(o: Record<string, unknown>, k: string, v: unknown): void {
-  if (k === '__proto__') {
-    Object.defineProperty(o, k, { value: v, writable: true, enumerable: true, configurable: true });
-  } else {
-    o[k] = v;
-  }
-}
-
 /** Reads with the reviver's source text (engines that give it). */
 export function readJsonWithReviver(text: string): unknown {
   return JSON.parse(text, sourceReviver);
@@ -281,7 +272,7 @@ const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
 export function readJsonWithTokenizer(text: string): unknown {
   const p = new Parser(text);
   p.skipWs();
-  const v = p.value(0);
+  const v = p.value();
   p.skipWs();
   if (p.pos !== text.length) p.fail();
   return v;
@@ -311,14 +302,14 @@ class Parser {
     this.pos = i;
   }
 
-  value(depth: number): unknown {
+  value(): unknown {
     const s = this.text;
     const c = s.charCodeAt(this.pos);
     switch (c) {
       case 123: // {
-        return this.object(depth + 1);
+        return this.object();
       case 91: // [
-        return this.array(depth + 1);
+        return this.array();
       case 34: // "
         return this.string();
       case 116: // t
@@ -368,7 +359,7 @@ class Parser {
     return raw.indexOf('\\') === -1 ? raw.slice(1, -1) : (JSON.parse(raw) as string);
   }
 
-  array(depth: number): unknown[] {
+  array(): unknown[] {
     const out: unknown[] = [];
     this.pos++;
     this.skipWs();
@@ -378,7 +369,7 @@ class Parser {
     }
     for (;;) {
       this.skipWs();
-      out.push(this.value(depth));
+      out.push(this.value());
       this.skipWs();
       const c = this.text.charCodeAt(this.pos);
       if (c === 44) {
@@ -392,7 +383,7 @@ class Parser {
     }
   }
 
-  object(depth: number): Record<string, unknown> {
+  object(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
     this.pos++;
     this.skipWs();
@@ -408,7 +399,7 @@ class Parser {
       if (this.text.charCodeAt(this.pos) !== 58) this.fail();
       this.pos++;
       this.skipWs();
-      setOwn(out, key, this.value(depth));
+      setOwn(out, key, this.value());
       this.skipWs();
       const c = this.text.charCodeAt(this.pos);
       if (c === 44) {
