@@ -14,12 +14,12 @@
  *     module: 'src/screens/cart_screen/cart_model/cart_data_model.ts', record: 'CartModel', path: ['data', 'cartDetail'],
  *   });
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
 import type { RecordDef } from '../src/data_model/codec/codec';
 import { timeRatio, type RatioResult } from './ratio_loop';
 
@@ -40,25 +40,20 @@ function pick(value: unknown, path: readonly string[]): unknown {
   return v;
 }
 
-function chromiumPath(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+/** The end-to-end harness's Chromium, or undefined when there is none. */
+function installedChromium(): string | undefined {
   try {
-    const found = execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-    return found || undefined;
+    const found = chromiumPath();
+    return found && existsSync(found) ? found : undefined;
   } catch {
     return undefined;
   }
 }
 
 function launch(): Promise<Browser | undefined> {
-  const executablePath = chromiumPath();
+  const executablePath = installedChromium();
   if (!executablePath) return Promise.resolve(undefined);
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath, headless: true, args: ['--headless', ...CHROMIUM_FLAGS] });
 }
 
 async function bundleFor(ref: DecoderRef): Promise<string> {
