@@ -38,15 +38,11 @@ export const defaultStartUpSteps: StartUpSteps = {
   registerBoxAdapters,
 };
 
-function logFailure(step: string) {
-  return (e: unknown) => console.debug(`start-up: ${step} failed`, e);
-}
-
 async function attempt(step: string, run: () => Promise<void>): Promise<void> {
   try {
     await run();
   } catch (e) {
-    logFailure(step)(e);
+    console.debug(`start-up: ${step} failed`, e);
   }
 }
 
@@ -65,11 +61,10 @@ export async function runStartUp(steps: StartUpSteps = defaultStartUpSteps): Pro
     GlobalData.cookie = await steps.readCookie();
   });
 
-  // --- push messaging (notifications module) ---
+  // Push messages: the client, its background handler (not awaited) and the notification channel.
   await attempt('push messaging', () => steps.initPushMessaging());
   void attempt('background message handler', () => steps.registerBackgroundHandler());
   await attempt('notification channel', () => steps.createHighImportanceChannel());
-  // --- end of push messaging ---
 
   await attempt('response cache box', () => steps.openResponseCache());
 
