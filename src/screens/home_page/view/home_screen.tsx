@@ -10,7 +10,6 @@ import { useLocalized } from '../../../utils/localization/application_localizati
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { ShowMessage } from '../../../widgets/show_message';
-import type { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import { placeProductPage, type HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchHomeCustomData, OnClickLoaderEvent } from '../bloc/home_page_event';
@@ -58,10 +57,8 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [customHomeData, setCustomHomeData] = useState<ThemeCustomDataModel | undefined>();
   const [homeCategories, setHomeCategories] = useState<GetDrawerCategoriesData | undefined>();
-  const [, setAccount] = useState<AccountInfoDetails | undefined>();
   const [, setPagesArrived] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const lastCart = useRef<AddToCartModel | undefined>(undefined);
   // The theme answer the product pages on screen belong to.
   const run = useRef(0);
 
@@ -72,7 +69,6 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       if (s.status === Status.fail) {
         ShowMessage.errorNotification(s.error ?? '');
       } else {
-        lastCart.current = s.data;
         ShowMessage.successNotification(s.data?.message ?? '');
         writeCartCount(s.data);
       }
@@ -89,7 +85,6 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       setCustomHomeData(s.data);
       startSectionRequests(s.data, homePageBloc, run.current);
     } else if (s instanceof CustomerDetailsState && s.status === Status.success && s.data) {
-      setAccount(s.data);
       SharedPreferenceHelper.setCustomerImage(s.data.data?.imageUrl ?? '').catch((e: unknown) =>
         console.debug('customer picture not stored', e),
       );
