@@ -59,12 +59,6 @@ export interface HomeDrawerSlotProps {
 /** Controllers whose first category request has been sent. */
 const started = new WeakSet<DrawerBloc>();
 
-/** What the slot keeps of the drawer's answers. */
-export interface DrawerSlotData {
-  categories?: GetDrawerCategoriesData;
-  cmsData?: CmsData;
-}
-
 export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLoggedIn, onLoginChanged }: HomeDrawerSlotProps) {
   const routeScope = useRouteScope();
   const homeBloc =
