@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ImageView } from '../../widgets/image_view';
+import { AppSizes } from '../app_constants';
 import { useLocalized } from '../localization/application_localizations';
 import { pictureAddressOf, textOf, type MessageData } from './message_data';
 
@@ -16,13 +17,12 @@ export function NotificationDialog({ data, onClose }: NotificationDialogProps) {
   const picture = pictureAddressOf(data);
   const title = textOf(data, 'title') ?? '';
   const message = textOf(data, 'message') ?? '';
-  const width = typeof window !== 'undefined' ? window.innerWidth : 0;
   return (
     // The app bar's background of the current theme.
     <Box data-testid="notification-dialog" sx={{ bgcolor: 'background.default', display: 'flex', flexDirection: 'column' }}>
       <Box data-testid="notification-heading" sx={{ p: picture ? 0 : 3, pb: 0 }}>
         {picture ? (
-          <ImageView url={picture} width={width} height={200} fit="cover" />
+          <ImageView url={picture} width={AppSizes.screenWidth} height={200} fit="cover" />
         ) : (
           <Typography variant="h6" component="h2">
             {title}
