@@ -1,7 +1,8 @@
 /**
  * The app's only way to the backend: one method per operation. Each method builds its text,
  * parses it, sends it with the operation's call and fetch policy, passes the result through
- * `handleResponse` and returns the decoded record, or fails. Nothing here catches or logs.
+ * `handleResponse` and returns the decoded record, or fails. Nothing here logs, and every failure
+ * reaches the caller, except a cached order detail that cannot be dropped.
  */
 import { parse } from 'graphql';
 import type { JsonMap, RecordDef } from '../../data_model/codec/codec';
