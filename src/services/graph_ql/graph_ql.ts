@@ -160,6 +160,10 @@ function parseAnswer(body: string): ParsedAnswer | undefined {
 
 export interface SendOptions {
   fetchPolicy?: FetchPolicy;
+  /**
+   * Carried for the callers' declared policy only: the app makes no optimistic writes, so reading
+   * the cache back after a write would give the answer just written, which the result already is.
+   */
   cacheRereadPolicy?: CacheRereadPolicy;
 }
 
