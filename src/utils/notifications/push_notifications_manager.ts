@@ -201,10 +201,7 @@ export class PushNotificationsManager {
   }
 
   private ensureMessageChannel(): Promise<void> {
-    this.messageChannelReady ??= (async () => {
-      const local = localNotifications();
-      if (!(await local.channelIds()).includes(messageChannel.id)) await local.createChannel(messageChannel);
-    })().catch((e: unknown) => {
+    this.messageChannelReady ??= createChannelWhenMissing(messageChannel).catch((e: unknown) => {
       // Tried again with the next message.
       this.messageChannelReady = undefined;
       logged('message channel')(e);
@@ -291,9 +288,13 @@ export async function registerBackgroundHandler(): Promise<void> {
   pushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 }
 
-/** Start-up: creates the channel "high_importance_channel" when it does not exist yet (Android only). */
-export async function createHighImportanceChannel(): Promise<void> {
+async function createChannelWhenMissing(channel: NotificationChannelSpec): Promise<void> {
   const local = localNotifications();
-  if ((await local.channelIds()).includes(highImportanceChannel.id)) return;
-  await local.createChannel(highImportanceChannel);
+  if ((await local.channelIds()).includes(channel.id)) return;
+  await local.createChannel(channel);
+}
+
+/** Start-up: creates the channel "high_importance_channel" when it does not exist yet (Android only). */
+export function createHighImportanceChannel(): Promise<void> {
+  return createChannelWhenMissing(highImportanceChannel);
 }
