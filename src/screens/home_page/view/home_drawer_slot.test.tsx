@@ -167,6 +167,20 @@ describe('HomeDrawerSlot chain', () => {
     expect((await readStoredDrawerCategories())?.data?.map((c) => c.name)).toEqual(['Stored category']);
   });
 
+  it('reads the stored list once, however often the page\'s signed-in flag changes', async () => {
+    await storeDrawerCategories(stored);
+    const { props } = setUp(false);
+    const view = render(<HomeDrawerSlot {...props(false, { isLoggedIn: false })} />);
+    await flush();
+    view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: true })} />);
+    await flush();
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    const reads = vi.mocked(console.debug).mock.calls.filter(([line]) => line === 'getCategoriesDrawerData==>');
+    expect(reads).toHaveLength(1);
+    expect(categoryNames()).toEqual(['Stored category']);
+  });
+
   it('a fresh answer replaces the stored list, which stays the only entry', async () => {
     await storeDrawerCategories(stored);
     const { props } = setUp();

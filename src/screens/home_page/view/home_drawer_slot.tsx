@@ -90,7 +90,7 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
     drawerBloc.add(new FetchDrawerPageEvent(GlobalData.rootCategoryId));
   }, [drawerBloc]);
 
-  // The stored list, for offline starts; a fresh answer that came first wins.
+  // The stored list, read once, for offline starts; a fresh answer that came first wins.
   useEffect(() => {
     let live = true;
     readStoredDrawerCategories()
@@ -99,10 +99,13 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
         if (live && stored && !freshCategories.current) setCategories(stored);
       })
       .catch((e: unknown) => console.debug('reading the stored categories failed', e));
-    void readSession();
     return () => {
       live = false;
     };
+  }, []);
+
+  useEffect(() => {
+    void readSession();
   }, [readSession]);
 
   const act = useCallback(
