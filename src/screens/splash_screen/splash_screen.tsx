@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { AppNavigator } from '../../utils/navigation/navigator';
 import { useRouteScope } from '../../utils/navigation/navigator_host';
 import { AppSizes } from '../../utils/app_constants';
+import { PLACEHOLDER_IMAGE } from '../../widgets/image_view';
 import { Loader } from '../../widgets/loader';
 
 export const SPLASH_DURATION_MS = 3000;
@@ -33,7 +34,7 @@ export function SplashScreen() {
     >
       <Box sx={{ width: 400, height: 400, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <img
-          src="/assets/images/placeholder.png"
+          src={PLACEHOLDER_IMAGE}
           alt=""
           style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
         />

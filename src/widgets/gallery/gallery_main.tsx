@@ -40,7 +40,7 @@ import { EmptyDataView } from '../empty_data_view';
 import { ErrorMessage } from '../common_error_msg';
 import { Form, FormController, TextEditingController } from '../form';
 import { HtmlView } from '../html/html_view';
-import { ImageView } from '../image_view';
+import { ImageView, PLACEHOLDER_IMAGE } from '../image_view';
 import { Loader } from '../loader';
 import { PriceWidgetHtml } from '../price_widget';
 import { ShowMessage, ShowMessageHost } from '../show_message';
@@ -121,7 +121,7 @@ function Gallery() {
         <Box sx={{ display: 'flex', gap: 1 }}>
           <ImageView url="" width={96} height={96} />
           <ImageView url="https://invalid.example/missing.png" width={96} height={64} fit="contain" />
-          <ImageView url={`${import.meta.env.BASE_URL}assets/images/placeholder.png`} width={0} height={64} />
+          <ImageView url={PLACEHOLDER_IMAGE} width={0} height={64} />
         </Box>
       </Section>
       <Section id="progress" title="Loader · NoDataFound · CircularProgressIndicatorClass">
