@@ -1,19 +1,14 @@
 /** A content page: loads the page by id and shows its body in the current language as sanitised HTML. */
 import { useEffect, useRef } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Skeleton from '@mui/material/Skeleton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { GlobalData } from '../../../utils/app_global_data';
 import type { Bloc } from '../../../utils/bloc/bloc';
 import { useBlocState } from '../../../utils/bloc/use_bloc';
-import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController } from '../../../utils/navigation/navigator_host';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { HtmlView } from '../../../widgets/html/html_view';
+import { PageAppBar } from '../../../widgets/page_app_bar';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { CmsBloc } from '../bloc/cms_bloc';
 import { FetchCmsDataEvent } from '../bloc/cms_event';
@@ -33,24 +28,6 @@ function nextState(bloc: CmsBloc): Promise<void> {
       resolve();
     });
   });
-}
-
-/** The app bar of the drawer's pages: back arrow and a title that is not centred. */
-export function PageAppBar({ title }: { title: string }) {
-  return (
-    <AppBar position="sticky" elevation={4}>
-      <Toolbar>
-        {AppNavigator.canPop() && (
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => AppNavigator.pop()}>
-            <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
-          </IconButton>
-        )}
-        <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: 'start' }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
 }
 
 export function CmsContent({ title, id }: CmsContentProps) {

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController } from '../../../utils/navigation/navigator_host';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { Loader } from '../../../widgets/loader';
-import { PageAppBar } from '../../cms_screen/view/cms_content';
+import { PageAppBar } from '../../../widgets/page_app_bar';
 import type { GetDrawerCategoriesData, HomeCategories } from '../../home_page/data_model/get_categories_drawer_data_model';
 import { DrawerSubCategoriesBloc } from '../bloc/drawer_sub_category_bloc';
 import { FetchDrawerSubCategoryEvent } from '../bloc/drawer_sub_category_event';

@@ -1,0 +1,24 @@
+/** The app bar of the drawer's pages (sub-categories, content pages): back arrow and a title that is not centred. */
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppNavigator } from '../utils/navigation/navigator';
+
+export function PageAppBar({ title }: { title: string }) {
+  return (
+    <AppBar position="sticky" elevation={4}>
+      <Toolbar>
+        {AppNavigator.canPop() && (
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => AppNavigator.pop()}>
+            <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+          </IconButton>
+        )}
+        <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: 'start' }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
