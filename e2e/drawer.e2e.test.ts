@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
+import { backendUrl, countOperations, hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
 
 const DEMO_PHONE = '0512345678';
 const SIGN_IN_CODE = process.env.SIGNIN_CODE || '123456';
@@ -66,11 +66,7 @@ describe.skipIf(!hasBackend())('navigation drawer', () => {
     },
   ])('$language: guest drawer, a category\'s sub-categories and a content page', async (c) => {
     const page = await openApp({ language: c.language, waitForHome: true });
-    const sent = new Map<string, number>();
-    page.on('request', (req) => {
-      const body = req.postData() ?? '';
-      for (const op of ['getDefaultChannel', 'cmsPages', 'accountInfo']) if (body.includes(op)) sent.set(op, (sent.get(op) ?? 0) + 1);
-    });
+    const sent = countOperations(page, ['getDefaultChannel', 'cmsPages', 'accountInfo']);
     await openDrawer(page);
     expect((await categoryNames(page)).slice(0, 4)).toEqual(c.categories);
     await expect.poll(() => linkNames(page)).toEqual(expect.arrayContaining(c.pages));

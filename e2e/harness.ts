@@ -10,7 +10,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 export const appUrl = (): string => inject('appUrl');
 /** The stand-in backend's address, or "" when the run has no backend. */
@@ -97,6 +97,17 @@ export async function pushRoute(page: Page, name: string): Promise<void> {
     const nav = (window as unknown as { __appNavigator: { pushNamed(name: string): Promise<unknown> } }).__appNavigator;
     void nav.pushNamed(n).catch(() => {});
   }, name);
+}
+
+/** Counts the backend requests whose text names each of the given operations. */
+export function countOperations(page: Page, names: readonly string[]): Map<string, number> {
+  const seen = new Map<string, number>();
+  page.on('request', (req: Request) => {
+    if (!req.url().includes('/graphql')) return;
+    const body = req.postData() ?? '';
+    for (const n of names) if (body.includes(n)) seen.set(n, (seen.get(n) ?? 0) + 1);
+  });
+  return seen;
 }
 
 /** Saves a screenshot as test-results/screenshots/<name>.png and answers its path. */

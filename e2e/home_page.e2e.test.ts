@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Request } from 'playwright-core';
-import { hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
-
-/** Counts the backend requests whose text names each of the given operations. */
-function countOperations(page: Page, names: readonly string[]): Map<string, number> {
-  const seen = new Map<string, number>();
-  page.on('request', (req: Request) => {
-    if (!req.url().includes('/graphql')) return;
-    const body = req.postData() ?? '';
-    for (const n of names) if (body.includes(n)) seen.set(n, (seen.get(n) ?? 0) + 1);
-  });
-  return seen;
-}
+import type { Page } from 'playwright-core';
+import { countOperations, hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
 
 async function waitForSections(page: Page): Promise<void> {
   await page.getByTestId('home-page-view').waitFor({ state: 'visible', timeout: 15000 });
