@@ -23,6 +23,8 @@ describe.skipIf(!hasBackend())('home page', () => {
     await page.getByTestId('home-page-loader').waitFor({ state: 'visible' });
     await screenshot(page, 'home-skeleton-ar');
     await waitForSections(page);
+    const carousel = page.getByTestId('banner-carousel');
+    expect(await carousel.getAttribute('data-selected')).toBe('0');
 
     expect(await page.getByTestId('banner-slide').count()).toBe(3);
     expect(await page.getByTestId('category-entry').count()).toBeGreaterThan(0);
@@ -35,11 +37,11 @@ describe.skipIf(!hasBackend())('home page', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="banner-slide"] img')].some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0));
     await screenshot(page, 'home-ar');
 
-    // The banners move on by themselves every 4 seconds.
-    const carousel = page.getByTestId('banner-carousel');
-    expect(await carousel.getAttribute('data-selected')).toBe('0');
-    const t0 = Date.now();
+    // The banners move on by themselves every 4 seconds: timed from one move to the next, since
+    // the checks above take a while of their own.
     await expect.poll(() => carousel.getAttribute('data-selected'), { timeout: 7000, interval: 100 }).toBe('1');
+    const t0 = Date.now();
+    await expect.poll(() => carousel.getAttribute('data-selected'), { timeout: 7000, interval: 100 }).toBe('2');
     const waited = Date.now() - t0;
     expect(waited).toBeGreaterThan(2500);
     expect(waited).toBeLessThan(6000);
@@ -64,7 +66,7 @@ describe.skipIf(!hasBackend())('home page', () => {
     const cards = page.getByTestId('product-carousel').nth(1).getByTestId('product-card');
     await cards.filter({ hasText: 'Nova X1 phone' }).getByRole('button', { name: /add to cart/i }).click();
     const banner = page.getByTestId('message-banner');
-    await expect.poll(() => banner.first().getAttribute('data-phase')).toBe('shown');
+    await expect.poll(() => banner.first().getAttribute('data-phase'), { timeout: 5000 }).toBe('shown');
     await screenshot(page, 'home-add-to-cart-en');
     expect(await banner.first().textContent()).toMatch(/success/i);
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('customerCartCount'))).toBe('1');
@@ -100,12 +102,13 @@ describe.skipIf(!hasBackend())('home page', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 40 + i * 15 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const released = Date.now();
     await page.getByTestId('refresh-indicator').waitFor({ state: 'visible' });
-    await expect.poll(() => ops.get('themeCustomization') ?? 0).toBe(before + 1);
-    await expect.poll(() => ops.get('allProducts') ?? 0).toBe(productsBefore + 3);
+    await expect.poll(() => ops.get('themeCustomization') ?? 0, { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => ops.get('allProducts') ?? 0, { timeout: 5000 }).toBe(productsBefore + 3);
     await waitForSections(page);
-    // The indicator is held for 4 seconds.
-    await page.waitForTimeout(2500);
+    // The indicator is held for 4 seconds from the release.
+    await page.waitForTimeout(Math.max(0, released + 2500 - Date.now()));
     expect(await page.getByTestId('refresh-indicator').count()).toBe(1);
     await expect.poll(() => page.getByTestId('refresh-indicator').count(), { timeout: 4000 }).toBe(0);
   });
