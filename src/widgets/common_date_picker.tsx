@@ -81,13 +81,14 @@ function CalendarDialog({
   close: (picked?: Date) => void;
 }) {
   const [value, setValue] = useState<Date>(initial);
-  const light = useRef(
+  // Built once per dialog, not on every pick.
+  const [light] = useState(() =>
     createTheme({
       direction: GlobalData.contentDirection,
       palette: { mode: 'light', primary: { main: selectionColour }, background: { paper: '#fff', default: '#fff' } },
       typography: { fontFamily: ZelvarTheme.fontFamily },
     }),
-  ).current;
+  );
   const locale = dateLocales[GlobalData.languageCode as keyof typeof dateLocales] ?? enUS;
   return (
     <ThemeProvider theme={light}>
