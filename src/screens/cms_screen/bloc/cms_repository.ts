@@ -2,6 +2,7 @@ import { ApiClient } from '../../../services/api_client/api_client';
 import { GraphQlApiCalling } from '../../../services/graph_ql/graph_ql';
 import { MutationsData } from '../../../services/mutation_query/mutation_query';
 import type { CmsPage } from '../data_model/cms_details';
+import { logRepositoryFailure } from '../../../utils/repository_log';
 
 export interface CmsRepository {
   callCmsData(id: string): Promise<CmsPage>;
@@ -13,8 +14,7 @@ export class CmsRepositoryImp implements CmsRepository {
     try {
       return await new ApiClient(new GraphQlApiCalling(), new MutationsData()).getCmsPageDetails(id);
     } catch (error) {
-      console.debug(`Error --> ${String(error)}`);
-      console.debug(`StackTrace --> ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      logRepositoryFailure(error);
       throw error;
     }
   }

@@ -2,6 +2,7 @@ import { ApiClient } from '../../../services/api_client/api_client';
 import { GraphQlApiCalling } from '../../../services/graph_ql/graph_ql';
 import { MutationsData } from '../../../services/mutation_query/mutation_query';
 import type { GetDrawerCategoriesData } from '../../home_page/data_model/get_categories_drawer_data_model';
+import { logRepositoryFailure } from '../../../utils/repository_log';
 
 export interface DrawerSubCategoryRepository {
   getDrawerSubCategories(id: number): Promise<GetDrawerCategoriesData>;
@@ -16,8 +17,7 @@ export class DrawerSubCategoryRepo implements DrawerSubCategoryRepository {
     try {
       return await new ApiClient(new GraphQlApiCalling(), new MutationsData()).homeCategories({ id });
     } catch (error) {
-      console.debug(`Error --> ${String(error)}`);
-      console.debug(`StackTrace --> ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      logRepositoryFailure(error);
       throw error;
     }
   }

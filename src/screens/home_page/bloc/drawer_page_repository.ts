@@ -5,16 +5,12 @@ import { GraphQlApiCalling } from '../../../services/graph_ql/graph_ql';
 import { MutationsData } from '../../../services/mutation_query/mutation_query';
 import type { CmsData } from '../../cms_screen/data_model/cms_model';
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
+import { logRepositoryFailure } from '../../../utils/repository_log';
 
 export interface DrawerPageRepository {
   getDrawerCategoriesList(id: number): Promise<GetDrawerCategoriesData>;
   getLanguageCurrencyList(): Promise<CurrencyLanguageList>;
   callCmsData(): Promise<CmsData | undefined>;
-}
-
-function logFailure(error: unknown): void {
-  console.debug(`Error --> ${String(error)}`);
-  console.debug(`StackTrace --> ${error instanceof Error ? (error.stack ?? '') : ''}`);
 }
 
 const freshClient = (): ApiClient => new ApiClient(new GraphQlApiCalling(), new MutationsData());
@@ -24,7 +20,7 @@ export class DrawerPageRepositoryImp implements DrawerPageRepository {
     try {
       return await freshClient().homeCategories({ id });
     } catch (error) {
-      logFailure(error);
+      logRepositoryFailure(error);
       throw error;
     }
   }
@@ -33,7 +29,7 @@ export class DrawerPageRepositoryImp implements DrawerPageRepository {
     try {
       return await freshClient().getLanguageCurrency();
     } catch (error) {
-      logFailure(error);
+      logRepositoryFailure(error);
       throw error;
     }
   }
@@ -43,7 +39,7 @@ export class DrawerPageRepositoryImp implements DrawerPageRepository {
     try {
       return await freshClient().getCmsPagesData();
     } catch (error) {
-      logFailure(error);
+      logRepositoryFailure(error);
       return undefined;
     }
   }

@@ -7,6 +7,7 @@ import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_mo
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import type { NewProductsModel } from '../data_model/new_product_data';
 import type { ThemeCustomDataModel } from '../data_model/theme_customization';
+import { logRepositoryFailure } from '../../../utils/repository_log';
 
 export interface HomePageRepository {
   getThemeCustomizationData(): Promise<ThemeCustomDataModel | undefined>;
@@ -21,17 +22,12 @@ export interface HomePageRepository {
   callLogoutApi(): Promise<GraphQlBaseModel | undefined>;
 }
 
-function logFailure(e: unknown, gap = ' '): void {
-  console.debug(`Error -->${gap}${String(e)}`);
-  console.debug(`StackTrace -->${gap}${e instanceof Error ? (e.stack ?? '') : ''}`);
-}
-
 /** Runs the call; on a failure writes the two debug lines and answers nothing. */
 async function orNothing<T>(call: () => Promise<T>, gap = ' '): Promise<T | undefined> {
   try {
     return await call();
   } catch (e) {
-    logFailure(e, gap);
+    logRepositoryFailure(e, gap);
     return undefined;
   }
 }
