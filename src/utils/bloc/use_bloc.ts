@@ -1,8 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Bloc } from './bloc';
+import type { StateListener } from './bloc';
+
+/** What the hooks need of a controller: its state and its delivered states, whatever its events. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+}
 
 /** The controller's current state; the component redraws on every delivered state (the builder). */
-export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     (cb) => bloc.subscribe(cb),
     () => bloc.state,
@@ -14,7 +20,7 @@ export function useBlocState<S>(bloc: Bloc<unknown, S>): S {
  * Runs `listener` once for every state the controller delivers from now on (the listener, and
  * the place for side effects that must happen once per state rather than once per render).
  */
-export function useBlocListener<S>(bloc: Bloc<unknown, S>, listener: (state: S) => void): void {
+export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) => void): void {
   const ref = useRef(listener);
   useEffect(() => {
     ref.current = listener;

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { GlobalData } from '../../../utils/app_global_data';
-import type { Bloc } from '../../../utils/bloc/bloc';
 import { useBlocState } from '../../../utils/bloc/use_bloc';
 import { useRouteController } from '../../../utils/navigation/navigator_host';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
@@ -12,7 +11,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { CmsBloc } from '../bloc/cms_bloc';
 import { FetchCmsDataEvent } from '../bloc/cms_event';
-import { type CmsBaseState, CmsInitialState, CmsStatus, FetchCmsDataState } from '../bloc/cms_state';
+import { CmsInitialState, CmsStatus, FetchCmsDataState } from '../bloc/cms_state';
 import { cmsBody } from '../utils/cms_title';
 
 export interface CmsContentProps {
@@ -32,7 +31,7 @@ function nextState(bloc: CmsBloc): Promise<void> {
 
 export function CmsContent({ title, id }: CmsContentProps) {
   const bloc = useRouteController(CmsBloc);
-  const state = useBlocState(bloc as unknown as Bloc<unknown, CmsBaseState>);
+  const state = useBlocState(bloc);
   const started = useRef(false);
 
   useEffect(() => {

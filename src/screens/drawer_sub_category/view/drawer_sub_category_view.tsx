@@ -6,7 +6,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { CategoriesArguments } from '../../../data_model/app_route_arguments';
 import { GlobalData } from '../../../utils/app_global_data';
-import type { Bloc } from '../../../utils/bloc/bloc';
 import { useBlocListener } from '../../../utils/bloc/use_bloc';
 import { localized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
@@ -17,9 +16,7 @@ import { PageAppBar } from '../../../widgets/page_app_bar';
 import type { GetDrawerCategoriesData, HomeCategories } from '../../home_page/data_model/get_categories_drawer_data_model';
 import { DrawerSubCategoriesBloc } from '../bloc/drawer_sub_category_bloc';
 import { FetchDrawerSubCategoryEvent } from '../bloc/drawer_sub_category_event';
-import {
-  type DrawerSubCategoriesState,
-  DrawerSubCategoryInitialState, FetchDrawerSubCategoryState, Status } from '../bloc/drawer_sub_category_state';
+import { DrawerSubCategoryInitialState, FetchDrawerSubCategoryState, Status } from '../bloc/drawer_sub_category_state';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 
 /** How long the list's pull-to-refresh shows its spinner; it reloads nothing. */
@@ -53,7 +50,7 @@ export function DrawerSubCategoryView({ title, id }: DrawerSubCategoryViewProps)
   const requestId = subCategoryRequestId(id);
   const retry = useRef<(() => void) | null>(null);
 
-  useBlocListener(bloc as unknown as Bloc<unknown, DrawerSubCategoriesState>, (state) => {
+  useBlocListener(bloc, (state) => {
     if (state instanceof DrawerSubCategoryInitialState) {
       setLoading(true);
     } else if (state instanceof FetchDrawerSubCategoryState) {

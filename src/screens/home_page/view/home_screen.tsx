@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import { GlobalData } from '../../../utils/app_global_data';
-import type { Bloc } from '../../../utils/bloc/bloc';
 import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
@@ -51,7 +50,7 @@ function writeCartCount(answer: AddToCartModel | undefined): void {
 
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
-  const bloc = homePageBloc as unknown as Bloc<unknown, HomePageBaseState>;
+  const bloc = homePageBloc;
   const state = useBlocState(bloc);
   const [isLogin, setIsLogin] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
