@@ -1,2 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { FakeHttpLayer, setHttpLayer } from '../platform/http';
+
+// Unit tests never reach a network: a request that a test did not set up an answer for stays
+// unanswered (so a screen under test waits, as on a slow connection, instead of logging
+// failures after its test has ended). Tests that talk HTTP install their own layer.
+beforeEach(() => {
+  setHttpLayer(new FakeHttpLayer(() => new Promise(() => undefined)));
+});

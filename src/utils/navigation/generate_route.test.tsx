@@ -21,9 +21,13 @@ afterEach(() => {
 });
 
 describe('generateRoute', () => {
-  it.each(['splashScreen', 'homeScreen'])('builds the table page for %s', (name) => {
+  it.each(['splashScreen', 'homeScreen'])('builds the table page for %s', async (name) => {
     const el = render(<>{generateRoute(name, undefined).build().page}</>);
     expect(el.textContent).not.toContain(NO_ROUTE_TEXT);
+    // Let the page's start-up reads (stored categories, preferences) settle inside the test.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
   });
 
   it.each(['HomeScreen', 'homescreen', 'warrantyListScreen', 'toString', '__proto__', ''])(

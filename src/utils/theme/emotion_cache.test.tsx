@@ -4,6 +4,8 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import { emotionCacheFor } from './emotion_cache';
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 describe('emotionCacheFor', () => {
   it.each(['rtl', 'ltr'] as const)('styles pseudo selectors without breaking the pipeline (%s)', async (direction) => {
     const host = document.createElement('div');
