@@ -92,9 +92,10 @@ function priceHtml(ctx: Ctx, p: ProductDef): Obj {
   const regular = p.type === 'simple' || p.type === 'virtual' || p.type === 'downloadable' ? p.price : minPrice(ctx, p);
   const final = p.type === 'simple' || p.type === 'virtual' || p.type === 'downloadable' ? unitPrice(ctx, p) : minPrice(ctx, p);
   const onSale = final < regular;
+  // The shop's price fragments carry utility classes, which the app's price style rules read.
   const html = onSale
-    ? `<span class="regular-price">${money(regular)}</span> <span class="final-price">${money(final)}</span>`
-    : `<span class="final-price">${money(final)}</span>`;
+    ? `<span class="regular-price line-through">${money(regular)}</span> <span class="final-price font-semibold">${money(final)}</span>`
+    : `<span class="final-price font-semibold">${money(final)}</span>`;
   const range = p.type === 'bundle' ? bundleRange(ctx, p) : null;
   return {
     id: String(p.id),
