@@ -436,6 +436,22 @@ export const moveToWishlistSelection: Selection = [
   sub('cart', ...cartFields),
 ];
 
+/** The totals, addresses, shipping rate and payment of a cart, as the coupon and payment answers ask for them. */
+const cartCheckoutParts: Selection = [
+  sub('formattedPrice', ...cartTotalsFields),
+  sub('shippingAddress', ...cartAddressFields),
+  sub('billingAddress', ...cartAddressFields),
+  sub('selectedShippingRate',
+    'id', 'carrier', 'carrierTitle', 'method', 'methodTitle', 'methodDescription', 'price', 'basePrice', 'discountAmount', 'baseDiscountAmount', 'cartAddressId', 'createdAt', 'updatedAt',
+    sub('formattedPrice',
+      'price', 'basePrice',
+    ),
+  ),
+  sub('payment',
+    'id', 'method', 'methodTitle', 'cartId', 'createdAt', 'updatedAt',
+  ),
+];
+
 export const applyCouponSelection: Selection = [
   'success', 'message',
   sub('cart',
@@ -444,18 +460,7 @@ export const applyCouponSelection: Selection = [
       ...cartLineFields,
       sub('product', ...shortProductFields),
     ),
-    sub('formattedPrice', ...cartTotalsFields),
-    sub('shippingAddress', ...cartAddressFields),
-    sub('billingAddress', ...cartAddressFields),
-    sub('selectedShippingRate',
-      'id', 'carrier', 'carrierTitle', 'method', 'methodTitle', 'methodDescription', 'price', 'basePrice', 'discountAmount', 'baseDiscountAmount', 'cartAddressId', 'createdAt', 'updatedAt',
-      sub('formattedPrice',
-        'price', 'basePrice',
-      ),
-    ),
-    sub('payment',
-      'id', 'method', 'methodTitle', 'cartId', 'createdAt', 'updatedAt',
-    ),
+    ...cartCheckoutParts,
   ),
 ];
 
@@ -503,18 +508,7 @@ export const savePaymentSelection: Selection = [
       ...cartLineFields.slice(2),
       sub('product', ...shortProductFields),
     ),
-    sub('formattedPrice', ...cartTotalsFields),
-    sub('shippingAddress', ...cartAddressFields),
-    sub('billingAddress', ...cartAddressFields),
-    sub('selectedShippingRate',
-      'id', 'carrier', 'carrierTitle', 'method', 'methodTitle', 'methodDescription', 'price', 'basePrice', 'discountAmount', 'baseDiscountAmount', 'cartAddressId', 'createdAt', 'updatedAt',
-      sub('formattedPrice',
-        'price', 'basePrice',
-      ),
-    ),
-    sub('payment',
-      'id', 'method', 'methodTitle', 'cartId', 'createdAt', 'updatedAt',
-    ),
+    ...cartCheckoutParts,
   ),
 ];
 
