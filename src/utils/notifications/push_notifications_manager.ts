@@ -3,7 +3,8 @@
  *
  * Every message is shown as local notification 0 (a new one replaces the one before). Tapping it,
  * or opening the app from it, shows the message in a dialog and, once that closes, the product page
- * of the product the message names.
+ * of the product the message names. Messages are numbered as they come in, so one whose picture
+ * arrives late never replaces a newer one that was already posted.
  */
 import { createElement } from 'react';
 import {
@@ -105,6 +106,10 @@ export class PushNotificationsManager {
   private stopListening: (() => void)[] = [];
   private launchHandled = false;
   private messageChannelReady?: Promise<void>;
+  /** Numbers of the messages in the order they came to `showNotification`. */
+  private lastMessageNumber = 0;
+  /** The number of the newest message posted so far. */
+  private lastPostedNumber = 0;
 
   /** Notification set-up: launch check, local notifications, then the push-messaging listeners. */
   async setUpFirebase(): Promise<void> {
@@ -177,10 +182,20 @@ export class PushNotificationsManager {
     );
   }
 
-  /** Shows notification 0 with the message; the picture address may be empty. */
+  /**
+   * Shows notification 0 with the message; the picture address may be empty. A message that a
+   * newer one overtook while its picture was being fetched is dropped: posting it would replace
+   * the newer message with an older one.
+   */
   async showNotification(title: string, body: string, payload: string, pictureAddress: string): Promise<void> {
+    const number = ++this.lastMessageNumber;
     const style = await this.getNotificationStyle(pictureAddress);
     await this.ensureMessageChannel();
+    if (number < this.lastPostedNumber) {
+      console.debug('notification dropped: a newer message is already shown');
+      return;
+    }
+    this.lastPostedNumber = number;
     void localNotifications()
       .show({
         id: MESSAGE_NOTIFICATION_ID,
