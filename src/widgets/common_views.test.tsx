@@ -16,7 +16,7 @@ import { Form, FormController, TextEditingController } from './form';
 import { EmptyDataView, recolourAnimation } from './empty_data_view';
 import { ErrorMessage } from './common_error_msg';
 
-vi.mock('lottie-react', () => ({
+vi.mock('./lottie_player', () => ({
   default: (props: { animationData: unknown }) => <div data-testid="lottie" data-animation={JSON.stringify(props.animationData)} />,
 }));
 
