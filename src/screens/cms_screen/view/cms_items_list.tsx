@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { CmsDataContent } from '../../../data_model/app_route_arguments';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { CommonWidgets } from '../../../widgets/common_widgets';
-import { DrawerChevron } from '../../home_page/view/drawer_add_item_list';
+import { DrawerChevron } from '../../../widgets/drawer_chevron';
 import type { CmsData } from '../data_model/cms_model';
 import { cmsTitle } from '../utils/cms_title';
 import { readWholeNumber } from '../../../utils/whole_number';
