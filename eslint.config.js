@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import layout from './eslint/layout_rules.js';
 
 /**
  * What git ignores (build output, test results, scratch files), as ESLint ignore patterns: only
@@ -35,13 +36,42 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layout },
     rules: {
+      'layout/feature-boundaries': [
+        'error',
+        {
+          // The route table composes every screen.
+          composers: ['src/utils/navigation/generate_route.tsx'],
+          allow: [
+            // The drawer lists the shop's content pages with the content-page feature's own list.
+            { from: 'src/screens/home_page/view/drawer_list_view.tsx', to: 'cms_screen/view/cms_items_list' },
+          ],
+        },
+      ],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    // Only the platform modules talk to the phone's plugins; everything else goes through them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*', '@capgo/*'],
+              message: 'Capacitor plugins are used only inside src/platform/; import the platform module instead.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -136,7 +136,7 @@ describe.skipIf(!hasBackend())('navigation drawer', () => {
     await page.waitForTimeout(300);
     await screenshot(page, `drawer-logout-confirm-${c.language}`);
     await page.getByRole('button', { name: c.yes }).click();
-    await page.getByTestId('logout-wait').waitFor({ state: 'visible' });
+    await page.getByTestId('busy-dialog').waitFor({ state: 'visible' });
     // Let the confirmation fade out and the wait dialog fade in before the picture.
     await page.getByTestId('logout-confirm').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);

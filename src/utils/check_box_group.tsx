@@ -18,8 +18,13 @@ export type CheckboxChange = (ticked: boolean, label: string, index: number, gro
 
 export interface CheckboxGroupProps {
   labels: readonly (string | null | undefined)[];
-  /** When given, exactly these labels show ticked at every redraw. */
+  /** When given, exactly the rows with these labels show ticked at every redraw. */
   tickedList?: readonly string[] | null;
+  /**
+   * When given, exactly these rows (by index) show ticked at every redraw; it wins over
+   * `tickedList`. Use it where two rows may share a label (two links with one title).
+   */
+  tickedRows?: readonly number[] | null;
   onChanged: CheckboxChange;
   labelStyle?: CSSProperties;
   /** One per row, for the sample offers. */
@@ -37,21 +42,28 @@ export function downloadSample(link: SampleLink | null | undefined, index: numbe
   return new DownloadFile('DownloadInvoice ', '').downloadPersonalData(url, name, undefined, generated);
 }
 
-export function CheckboxGroup({ labels, tickedList, onChanged, labelStyle, links, showSamples = false, groupKey }: CheckboxGroupProps) {
+/** The rows whose labels are in `list`. */
+function rowsWithLabels(labels: readonly (string | null | undefined)[], list: readonly string[]): number[] {
+  return labels.flatMap((label, i) => (list.includes(label ?? '') ? [i] : []));
+}
+
+export function CheckboxGroup({ labels, tickedList, tickedRows, onChanged, labelStyle, links, showSamples = false, groupKey }: CheckboxGroupProps) {
   const t = useLocalized();
-  const [ownTicks, setOwnTicks] = useState<string[]>(() => (tickedList ? [...tickedList] : []));
+  // Ticks are kept by row, so two rows with the same label tick apart.
+  const [ownTicks, setOwnTicks] = useState<readonly number[]>(() =>
+    tickedRows ? [...tickedRows] : tickedList ? rowsWithLabels(labels, tickedList) : [],
+  );
   // A given ticked list is what shows, at every redraw.
-  const ticked = tickedList ? [...tickedList] : ownTicks;
+  const ticked: readonly number[] = tickedRows ?? (tickedList ? rowsWithLabels(labels, tickedList) : ownTicks);
 
   const toggle = (value: boolean | null | undefined, label: string | null | undefined, index: number) => {
     const v = value === true;
-    const text = label ?? '';
-    const was = ticked.includes(text);
+    const was = ticked.includes(index);
     let next = ticked;
-    if (!v && was) next = ticked.filter((l) => l !== text);
-    else if (v && !was) next = [...ticked, text];
+    if (!v && was) next = ticked.filter((i) => i !== index);
+    else if (v && !was) next = [...ticked, index];
     setOwnTicks(next);
-    onChanged(v, text, index, groupKey);
+    onChanged(v, label ?? '', index, groupKey);
   };
 
   return (
@@ -63,7 +75,7 @@ export function CheckboxGroup({ labels, tickedList, onChanged, labelStyle, links
         return (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
             <Checkbox
-              checked={ticked.includes(text)}
+              checked={ticked.includes(i)}
               onChange={(e) => toggle(e.target.checked, label, i)}
               slotProps={{ input: { 'aria-label': text } }}
             />

@@ -14,13 +14,35 @@ export interface RadioButtonGroupProps {
   groupKey?: string;
 }
 
+interface Choice {
+  index: number;
+  label: string;
+}
+
 /**
- * The chosen row is kept by its index, so two rows with the same label are
- * told apart. Nothing is chosen at first.
+ * The chosen row among `labels` now: the same row while it still carries the chosen label, else
+ * the first row with that label (the list was reloaded in another order), else none, so the
+ * group never shows a row the shopper did not choose.
+ */
+export function chosenRow(labels: readonly (string | null | undefined)[], choice: Choice | null): number | null {
+  if (!choice) return null;
+  if ((labels[choice.index] ?? '') === choice.label) return choice.index;
+  const found = labels.findIndex((l) => (l ?? '') === choice.label);
+  return found >= 0 ? found : null;
+}
+
+/**
+ * The chosen row is kept by its index and its label, so two rows with the same label are told
+ * apart, and a reloaded list finds the choice again or forgets it. Nothing is chosen at first.
  */
 export function RadioButtonGroup({ labels, onSelected, groupKey }: RadioButtonGroupProps) {
   const theme = useTheme();
-  const [chosen, setChosen] = useState<number | null>(null);
+  const [choice, setChoice] = useState<Choice | null>(null);
+  const chosen = chosenRow(labels, choice);
+  // Follow the rows: keep the choice at its new place, or forget it once its label is gone.
+  if (choice && chosen !== choice.index) {
+    setChoice(chosen === null ? null : { index: chosen, label: choice.label });
+  }
   const style = ZelvarTheme.textStyles[theme.palette.mode === 'dark' ? 'dark' : 'light'].labelMedium;
   // Native radios of one name form one group across the page, so two groups
   // (without keys, or with equal ones) would untick each other: each group
@@ -38,7 +60,7 @@ export function RadioButtonGroup({ labels, onSelected, groupKey }: RadioButtonGr
               name={name}
               value={String(i)}
               onChange={() => {
-                setChosen(i);
+                setChoice({ index: i, label: text });
                 onSelected(text, i);
               }}
               slotProps={{ input: { 'aria-label': text } }}

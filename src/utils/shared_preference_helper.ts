@@ -10,6 +10,7 @@ import { preferencesStore, secondStore } from '../platform/preferences';
 import { secureStore } from '../platform/secure_storage';
 import { ResponseCache } from '../services/graph_ql/response_cache';
 import { GlobalData } from './app_global_data';
+import { wholeNumberOr } from './whole_number';
 
 export const PrefKeys = {
   customerToken: 'customerToken',
@@ -44,9 +45,7 @@ async function readBool(key: string, fallback: boolean): Promise<boolean> {
 
 async function readInt(key: string, fallback: number): Promise<number> {
   const v = await preferencesStore().get(key);
-  if (v === null || !/^-?\d+$/.test(v.trim())) return fallback;
-  const n = Number(v.trim());
-  return Number.isSafeInteger(n) ? n : fallback;
+  return v === null ? fallback : wholeNumberOr(v, fallback);
 }
 
 /** Rejects (never throws at the call) for a value that is not a whole number, so `.catch` sees it. */

@@ -334,6 +334,31 @@ describe('RadioButtonGroup', () => {
     expect(radios(container).map((r) => r.checked)).toEqual([false, true]);
     expect(selected).toHaveBeenLastCalledWith('Cash', 1);
   });
+
+  test.each([
+    ['the same rows again', ['Flat rate', 'Free', 'Pickup'], [false, true, false]],
+    ['the rows in another order', ['Free', 'Flat rate', 'Pickup'], [true, false, false]],
+    ['a row added in front', ['Express', 'Flat rate', 'Free', 'Pickup'], [false, false, true, false]],
+    ['the chosen row gone', ['Flat rate', 'Pickup'], [false, false]],
+    ['the chosen row relabelled', ['Flat rate', 'Free (2 days)', 'Pickup'], [false, false, false]],
+  ])('reloaded with %s, it shows only the row the shopper chose', (_name, reloaded, checked) => {
+    const first = ['Flat rate', 'Free', 'Pickup'];
+    const { container, rerender } = themed(<RadioButtonGroup labels={first} onSelected={() => {}} groupKey="Shipping" />);
+    fire.click(radios(container)[1]);
+    rerender(
+      <ThemeProvider theme={ZelvarTheme.lightTheme()}>
+        <RadioButtonGroup labels={reloaded} onSelected={() => {}} groupKey="Shipping" />
+      </ThemeProvider>,
+    );
+    expect(radios(container).map((r) => r.checked)).toEqual(checked);
+    // A choice once forgotten does not come back with its label.
+    rerender(
+      <ThemeProvider theme={ZelvarTheme.lightTheme()}>
+        <RadioButtonGroup labels={first} onSelected={() => {}} groupKey="Shipping" />
+      </ThemeProvider>,
+    );
+    expect(radios(container)[1].checked).toBe(checked.some(Boolean));
+  });
 });
 
 describe('CheckboxGroup', () => {
@@ -368,6 +393,26 @@ describe('CheckboxGroup', () => {
       </ThemeProvider>,
     );
     expect(boxes(container).map((b) => b.checked)).toEqual([true, true]);
+  });
+
+  test('two rows with the same label tick apart and report their own index', () => {
+    const changed = vi.fn();
+    const { container } = themed(<CheckboxGroup labels={['Manual', 'Manual']} onChanged={changed} />);
+    fire.click(boxes(container)[1]);
+    expect(boxes(container).map((b) => b.checked)).toEqual([false, true]);
+    fire.click(boxes(container)[0]);
+    fire.click(boxes(container)[1]);
+    expect(boxes(container).map((b) => b.checked)).toEqual([true, false]);
+    expect(changed.mock.calls).toEqual([
+      [true, 'Manual', 1, undefined],
+      [true, 'Manual', 0, undefined],
+      [false, 'Manual', 1, undefined],
+    ]);
+  });
+
+  test('given ticked rows are what shows, row by row, over a ticked list', () => {
+    const { container } = themed(<CheckboxGroup labels={['Manual', 'Manual', 'Video']} tickedRows={[1]} tickedList={['Manual']} onChanged={() => {}} />);
+    expect(boxes(container).map((b) => b.checked)).toEqual([false, true, false]);
   });
 
   test.each([

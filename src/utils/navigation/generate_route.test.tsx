@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { generateRoute, recordArgument, routeTable, NO_ROUTE_TEXT } from './generate_route';
+import { generateRoute, lazyRoute, recordArgument, routeTable, NO_ROUTE_TEXT } from './generate_route';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
 import { CmsDataContent } from '../../data_model/app_route_arguments';
 
@@ -21,8 +21,37 @@ afterEach(() => {
 });
 
 describe('generateRoute', () => {
+  it('loads the code of every lazily loaded route of the table', async () => {
+    for (const [name, entry] of Object.entries(routeTable)) {
+      if (!entry.load) continue;
+      await expect(entry.load(), name).resolves.toBeUndefined();
+    }
+  });
+
+  it("loads a route's modules once, and tries again after a failed load", async () => {
+    let calls = 0;
+    let fail = true;
+    const entry = lazyRoute({
+      load: async () => {
+        calls++;
+        if (fail) throw new Error('offline');
+        return { Page: () => <p>loaded</p> };
+      },
+      build: ({ Page }) => ({ page: <Page /> }),
+    });
+    expect(() => entry.build(undefined)).toThrow();
+    await expect(entry.load!()).rejects.toThrow('offline');
+    fail = false;
+    await entry.load!();
+    await entry.load!();
+    expect(calls).toBe(2);
+    expect(render(<>{entry.build(undefined).page}</>).textContent).toBe('loaded');
+  });
+
   it.each(['splashScreen', 'homeScreen'])('builds the table page for %s', async (name) => {
-    const el = render(<>{generateRoute(name, undefined).build().page}</>);
+    const route = generateRoute(name, undefined);
+    await route.load?.();
+    const el = render(<>{route.build().page}</>);
     expect(el.textContent).not.toContain(NO_ROUTE_TEXT);
     // Let the page's start-up reads (stored categories, preferences) settle inside the test.
     await act(async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppNavigatorController, removeAll, withName, type RouteGenerator } from './navigator';
 
 class FakeController {
@@ -135,5 +135,105 @@ describe('AppNavigatorController', () => {
     await expect(detail).resolves.toBeUndefined();
     detach();
     pushState.mockRestore();
+  });
+
+  it('closes a dialog by its handle wherever it stands, and a late close touches nothing', () => {
+    const { nav, names } = setup();
+    void nav.pushNamed('home');
+    const first = nav.openDialog(() => null);
+    void nav.showDialog(() => null);
+    first.close();
+    expect(names()).toEqual(['home', 'dialog']);
+    expect(first.isOpen).toBe(false);
+    first.close();
+    expect(names()).toEqual(['home', 'dialog']);
+  });
+
+  it.each([
+    ['a dialog that blocks back stays', () => ({ blocksBack: true }), ['home', 'detail', 'dialog'], true],
+    ['another dialog closes', () => ({}), ['home', 'detail'], true],
+  ])('the back action: %s', (_name, options, stack, handled) => {
+    const { nav, names } = setup();
+    void nav.pushNamed('home');
+    void nav.pushNamed('detail');
+    void nav.showDialog(() => null, options());
+    expect(nav.maybePop()).toBe(handled);
+    expect(names()).toEqual(stack);
+  });
+
+  it("asks the top page's back handlers, latest first, before popping it", () => {
+    const { nav, names } = setup();
+    void nav.pushNamed('home');
+    const home = nav.stack[0].id;
+    const calls: string[] = [];
+    let drawerOpen = true;
+    nav.addBackHandler(() => (calls.push('any page'), false));
+    const stop = nav.addBackHandler(() => {
+      calls.push('drawer');
+      if (!drawerOpen) return false;
+      drawerOpen = false;
+      return true;
+    }, home);
+    expect(nav.canGoBack()).toBe(true);
+    expect(nav.maybePop()).toBe(true);
+    expect(calls).toEqual(['drawer']);
+    // Nothing left to handle on the last page: the caller may leave the app.
+    expect(nav.maybePop()).toBe(false);
+    stop();
+    // A handler of a page beneath the top one is not asked.
+    void nav.pushNamed('detail');
+    nav.addBackHandler(() => (calls.push('home only'), true), home);
+    calls.length = 0;
+    void nav.showDialog(() => null);
+    expect(nav.maybePop()).toBe(true);
+    expect(nav.maybePop()).toBe(true);
+    expect(calls).toEqual(['any page']);
+    expect(names()).toEqual(['home']);
+  });
+
+  it('keeps the browser on the page while a blocking dialog waits, and stands a guard for a back handler', () => {
+    const { nav, names } = setup();
+    void nav.pushNamed('home');
+    const detach = nav.attachBrowserHistory(window);
+    const pushState = vi.spyOn(window.history, 'pushState');
+    // A lone page with an open drawer: back has something to do, so a guard entry stands.
+    nav.addBackHandler(() => true);
+    expect(pushState).toHaveBeenCalledTimes(1);
+    void nav.showDialog(() => null, { blocksBack: true });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(names()).toEqual(['home', 'dialog']);
+    // The guard was used up by the back, so a new one stands for the next back.
+    expect(pushState).toHaveBeenCalledTimes(2);
+    detach();
+    pushState.mockRestore();
+  });
+
+  it('loads a page before building it, and loads a failed one again on retry', async () => {
+    const quiet = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    let fail = true;
+    const nav = new AppNavigatorController();
+    let builds = 0;
+    nav.configure(() => ({
+      load: async () => {
+        if (fail) throw new Error('offline');
+      },
+      build: () => {
+        builds++;
+        return { page: 'p' };
+      },
+    }));
+    void nav.pushNamed('lazy');
+    const entry = nav.stack[0];
+    expect(entry.loadState).toBe('loading');
+    expect(() => nav.buildOf(entry)).toThrow();
+    await nav.settled();
+    expect(entry.loadState).toBe('failed');
+    fail = false;
+    nav.retryLoad(entry);
+    await nav.settled();
+    expect(entry.loadState).toBe('ready');
+    nav.buildOf(entry);
+    expect(builds).toBe(1);
   });
 });

@@ -19,10 +19,18 @@ export interface RouteBuild {
   controllers?: readonly Closable[];
 }
 
-/** A generated page route: built lazily, the first time the navigator shows it. */
+/**
+ * A generated page route: built lazily, the first time the navigator shows it. A route whose
+ * code is loaded on first use has `load`, which the navigator starts when the route is pushed;
+ * `build` runs only once it has resolved.
+ */
 export interface PageRoute {
+  load?(): Promise<void>;
   build(): RouteBuild;
 }
+
+/** Where a page's code stands: loading, ready to build, or failed to load (it can be retried). */
+export type LoadState = 'loading' | 'ready' | 'failed';
 
 /** Turns a route name and its argument into a page route; throws for a bad argument. */
 export type RouteGenerator = (name: string, args: unknown) => PageRoute;
@@ -46,13 +54,41 @@ export interface StackEntry extends RouteInfo {
   readonly render?: OverlayRender;
   /** Dialogs and sheets: whether a tap outside (or the scrim) closes them; true by default. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs: the back button and the browser's back do nothing while it is on top (a busy dialog). */
+  readonly blocksBack?: boolean;
   /** The page's build, made on first use. */
   built?: RouteBuild;
+  /** Pages: whether the page's code is in (pages without `load` are ready at once). */
+  loadState?: LoadState;
   /** Completes the promise of the push that made this route. */
   readonly complete: (result: unknown) => void;
 }
 
 export class RouteNotFoundError extends Error {}
+
+/** Options of a dialog route. */
+export interface DialogOptions {
+  /** Whether a tap outside closes it (true by default). */
+  barrierDismissible?: boolean;
+  /** Whether the back action leaves it open (false by default). */
+  blocksBack?: boolean;
+}
+
+/** A dialog shown by `openDialog`: its route id, its result, and the one way its opener closes it. */
+export interface DialogHandle<T> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+  /** Closes this dialog, wherever it stands in the stack; does nothing once it is gone. */
+  close(result?: T): void;
+  /** True while the dialog is on the stack. */
+  readonly isOpen: boolean;
+}
+
+/**
+ * A view's claim on the back action while its page is on top (an open drawer, say): answers
+ * true when it handled the back itself.
+ */
+export type BackHandler = () => boolean;
 
 /** Pops every route (the predicate of "remove all below"). */
 export const removeAll = (): boolean => false;
@@ -68,6 +104,8 @@ export class AppNavigatorController {
   private generator?: RouteGenerator;
   private nextId = 1;
   private historyHooks?: { sync(): void; detach(): void };
+  private readonly loads = new Map<StackEntry, Promise<void>>();
+  private backHandlers: Array<{ routeId: number | undefined; handler: BackHandler }> = [];
 
   /** Sets the route generator; the host calls this before the first push. */
   configure(generator: RouteGenerator): void {
@@ -114,23 +152,65 @@ export class AppNavigatorController {
     const route = this.generator(name, args);
     let complete!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => (complete = resolve));
-    return { entry: { id: this.nextId++, name, kind: 'page', route, complete }, result };
+    const entry: StackEntry = { id: this.nextId++, name, kind: 'page', route, complete, loadState: route.load ? 'loading' : 'ready' };
+    if (route.load) this.startLoad(entry);
+    return { entry, result };
+  }
+
+  /** Loads a page's code; the page shows once it is in, or its failure (which `retryLoad` retries). */
+  private startLoad(entry: StackEntry): void {
+    entry.loadState = 'loading';
+    let loading: Promise<void>;
+    try {
+      loading = entry.route!.load!();
+    } catch (e) {
+      loading = Promise.reject(e);
+    }
+    const settled = loading.then(
+      () => this.settleLoad(entry, 'ready'),
+      (e: unknown) => {
+        console.debug(`loading the page ${entry.name ?? ''} failed`, e);
+        this.settleLoad(entry, 'failed');
+      },
+    );
+    this.loads.set(entry, settled);
+  }
+
+  private settleLoad(entry: StackEntry, state: LoadState): void {
+    entry.loadState = state;
+    this.loads.delete(entry);
+    // A route removed while it loaded has nothing left to show.
+    if (this.entries.includes(entry)) this.changed();
+  }
+
+  /** Loads a page's code again after it failed. */
+  retryLoad(entry: StackEntry): void {
+    if (entry.loadState !== 'failed' || !entry.route?.load) return;
+    this.startLoad(entry);
+    this.changed();
+  }
+
+  /** Answers once every page on the stack has its code loaded or failed to load (tests). */
+  async settled(): Promise<void> {
+    while (this.loads.size > 0) await Promise.all([...this.loads.values()]);
   }
 
   private makeOverlay(
     kind: 'dialog' | 'sheet',
     render: OverlayRender,
     barrierDismissible: boolean,
+    blocksBack = false,
   ): { entry: StackEntry; result: Promise<unknown> } {
     let complete!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => (complete = resolve));
-    return { entry: { id: this.nextId++, name: undefined, kind, render, barrierDismissible, complete }, result };
+    return { entry: { id: this.nextId++, name: undefined, kind, render, barrierDismissible, blocksBack, complete }, result };
   }
 
   /** Makes (once) and answers the page of a stack entry. */
   buildOf(entry: StackEntry): RouteBuild {
     if (!entry.built) {
       if (!entry.route) throw new Error('Only page routes are built');
+      if (entry.loadState !== undefined && entry.loadState !== 'ready') throw new Error('The page is not loaded yet');
       entry.built = entry.route.build();
     }
     return entry.built;
@@ -261,11 +341,31 @@ export class AppNavigatorController {
    * Shows a dialog route; answers the value it is closed with (undefined when dismissed).
    * With `barrierDismissible: false` a tap outside does not close it (the back action still does).
    */
-  showDialog<T = unknown>(
-    render: (close: (result?: T) => void) => ReactNode,
-    options: { barrierDismissible?: boolean } = {},
-  ): Promise<T | undefined> {
-    return this.pushOverlay('dialog', render as OverlayRender, options.barrierDismissible ?? true) as Promise<T | undefined>;
+  showDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.openDialog(render, options).result;
+  }
+
+  /**
+   * Shows a dialog route and answers its handle, so that its opener can close exactly this
+   * dialog later (never whatever happens to be on top by then).
+   */
+  openDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
+    const made = this.makeOverlay('dialog', render as OverlayRender, options.barrierDismissible ?? true, options.blocksBack ?? false);
+    this.entries.push(made.entry);
+    this.changed();
+    const id = made.entry.id;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const nav = this;
+    return {
+      id,
+      result: made.result as Promise<T | undefined>,
+      close: (result?: T) => {
+        this.removeRoute(id, result);
+      },
+      get isOpen() {
+        return nav.entries.some((e) => e.id === id);
+      },
+    };
   }
 
   /** Shows a modal bottom sheet route; answers the value it is closed with. */
@@ -280,8 +380,51 @@ export class AppNavigatorController {
     return made.result;
   }
 
-  /** The back action: pops the top route, or answers false when there is nothing to go back to. */
+  /**
+   * Lets a view handle the back action while its page is the top page (`routeId`; any page when
+   * undefined) and no dialog or sheet is above it. The latest handler is asked first. Answers the
+   * function that removes it.
+   */
+  addBackHandler(handler: BackHandler, routeId?: number): () => void {
+    const claim = { routeId, handler };
+    this.backHandlers.push(claim);
+    this.historyHooks?.sync();
+    return () => {
+      this.backHandlers = this.backHandlers.filter((c) => c !== claim);
+      this.historyHooks?.sync();
+    };
+  }
+
+  private activeBackHandlers(): BackHandler[] {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || top.kind !== 'page') return [];
+    return this.backHandlers.filter((c) => c.routeId === undefined || c.routeId === top.id).map((c) => c.handler).reverse();
+  }
+
+  /** Whether a back action now would do something inside the app. */
+  canGoBack(): boolean {
+    return this.canPop() || this.activeBackHandlers().length > 0;
+  }
+
+  /**
+   * The back action (the phone's back button, the browser's back): a dialog that blocks back
+   * stays; else the top dialog or sheet closes; else a view of the top page that claimed the back
+   * handles it; else the top page pops. Answers false only when there was nothing to go back to,
+   * so the caller may leave the app.
+   */
   maybePop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top && top.kind !== 'page') {
+      if (top.blocksBack) return true;
+      return this.pop();
+    }
+    for (const handler of this.activeBackHandlers()) {
+      try {
+        if (handler()) return true;
+      } catch (e) {
+        console.debug('a back handler failed', e);
+      }
+    }
     return this.pop();
   }
 
@@ -294,10 +437,11 @@ export class AppNavigatorController {
     let guard = false;
     let ignoreNext = 0;
     const sync = () => {
-      if (this.canPop() && !guard) {
+      const canGoBack = this.canGoBack();
+      if (canGoBack && !guard) {
         win.history.pushState({ appNavGuard: true }, '');
         guard = true;
-      } else if (!this.canPop() && guard) {
+      } else if (!canGoBack && guard) {
         guard = false;
         ignoreNext++;
         win.history.back();
@@ -309,7 +453,9 @@ export class AppNavigatorController {
         return;
       }
       guard = false;
-      if (!this.pop()) sync();
+      this.maybePop();
+      // Whatever the back did (or when it was blocked), stand a guard again if back can still act.
+      sync();
     };
     win.addEventListener('popstate', onPopState);
     const hooks = {

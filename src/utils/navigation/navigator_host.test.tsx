@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppNavigatorController, type RouteGenerator } from './navigator';
@@ -145,5 +145,33 @@ describe('NavigatorHost', () => {
     act(() => lifecycle.pressBack());
     expect(lifecycle.exited).toBe(true);
     expect(nav.routes.map((r) => r.name)).toEqual(['first']);
+  });
+
+  it('shows a page once its code is in, and its failure until a retry loads it', async () => {
+    const quiet = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
+    let fail = true;
+    const lazyNav = new AppNavigatorController();
+    const lazyGenerator: RouteGenerator = (name) => ({
+      load: async () => {
+        if (fail) throw new Error('offline');
+      },
+      build: () => ({ page: <p data-testid="lazy-page">{name}</p> }),
+    });
+    const box = document.createElement('div');
+    document.body.append(box);
+    const lazyRoot = createRoot(box);
+    act(() => lazyRoot.render(<NavigatorHost navigator={lazyNav} generateRoute={lazyGenerator} initialRoute="lazy" useBrowserHistory={false} />));
+    expect(box.querySelector('[data-testid="route-loading"]')).not.toBeNull();
+    await act(() => lazyNav.settled());
+    expect(box.querySelector('[data-testid="route-load-failed"]')).not.toBeNull();
+    fail = false;
+    await act(async () => {
+      lazyNav.retryLoad(lazyNav.stack[0]);
+      await lazyNav.settled();
+    });
+    expect(box.querySelector('[data-testid="lazy-page"]')?.textContent).toBe('lazy');
+    act(() => lazyRoot.unmount());
+    box.remove();
   });
 });

@@ -2,7 +2,8 @@
  * Shows the navigator's stack: every page stays mounted, only the top page (with the dialogs and
  * sheets above it) is visible. Binds the phone's back button and the browser's back to popping.
  */
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import {
@@ -14,6 +15,9 @@ import {
   type StackEntry,
 } from './navigator';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { ErrorMessage } from '../../widgets/common_error_msg';
+import { RefreshIndicator } from '../../widgets/refresh_indicator';
+import { useLocalized } from '../localization/application_localizations';
 
 export interface RouteScope {
   readonly routeId: number;
@@ -55,15 +59,44 @@ export interface NavigatorHostProps {
   useBrowserHistory?: boolean;
 }
 
-function PageView({ navigator, entry, visible }: { navigator: AppNavigatorController; entry: StackEntry; visible: boolean }) {
-  const built = navigator.buildOf(entry);
-  // The same scope object while the route's visibility stays, so the page's views do not redraw
-  // every time another route is pushed or popped.
-  const scope = useMemo<RouteScope>(
-    () => ({ routeId: entry.id, name: entry.name, isCurrent: visible, controllers: built.controllers ?? [] }),
-    [entry.id, entry.name, visible, built],
-  );
+/**
+ * Lets the calling view handle the back action while `active` and its page is on top (an open
+ * drawer closes on back instead of the page popping). `onBack` answers whether it handled it.
+ */
+export function useBackHandler(active: boolean, onBack: () => boolean, navigator: AppNavigatorController = AppNavigator): void {
+  const scope = useContext(RouteContext);
+  const ref = useRef(onBack);
+  useEffect(() => {
+    ref.current = onBack;
+  });
+  const routeId = scope?.routeId;
+  useEffect(() => {
+    if (!active) return undefined;
+    return navigator.addBackHandler(() => ref.current(), routeId);
+  }, [active, navigator, routeId]);
+}
+
+/** What shows while a page's code loads: the page's background, nothing to read yet. */
+function PageLoading() {
+  return <Box data-testid="route-loading" sx={{ minHeight: '100dvh', bgcolor: 'background.default' }} />;
+}
+
+/** A page whose code could not be loaded (offline, say): the error, and a pull loads it again. */
+function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useLocalized();
   return (
+    <Box data-testid="route-load-failed" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <RefreshIndicator onRefresh={async () => onRetry()}>
+        <Box sx={{ minHeight: '80dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+          {ErrorMessage.errorMsg(t('somethingWrong'))}
+        </Box>
+      </RefreshIndicator>
+    </Box>
+  );
+}
+
+function PageView({ navigator, entry, visible }: { navigator: AppNavigatorController; entry: StackEntry; visible: boolean }) {
+  const frame = (content: ReactNode) => (
     <div
       data-route={entry.name}
       data-route-id={entry.id}
@@ -72,9 +105,33 @@ function PageView({ navigator, entry, visible }: { navigator: AppNavigatorContro
       inert={!visible}
       style={{ display: visible ? 'block' : 'none', minHeight: '100%' }}
     >
-      <RouteContext.Provider value={scope}>{built.page}</RouteContext.Provider>
+      {content}
     </div>
   );
+  if (entry.loadState === 'loading') return frame(<PageLoading />);
+  if (entry.loadState === 'failed') return frame(<PageLoadFailed onRetry={() => navigator.retryLoad(entry)} />);
+  return <LoadedPageView navigator={navigator} entry={entry} visible={visible} frame={frame} />;
+}
+
+function LoadedPageView({
+  navigator,
+  entry,
+  visible,
+  frame,
+}: {
+  navigator: AppNavigatorController;
+  entry: StackEntry;
+  visible: boolean;
+  frame: (content: ReactNode) => ReactNode;
+}) {
+  const built = navigator.buildOf(entry);
+  // The same scope object while the route's visibility stays, so the page's views do not redraw
+  // every time another route is pushed or popped.
+  const scope = useMemo<RouteScope>(
+    () => ({ routeId: entry.id, name: entry.name, isCurrent: visible, controllers: built.controllers ?? [] }),
+    [entry.id, entry.name, visible, built],
+  );
+  return frame(<RouteContext.Provider value={scope}>{built.page}</RouteContext.Provider>);
 }
 
 function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; entry: StackEntry }) {
@@ -92,6 +149,8 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
       open
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && entry.barrierDismissible === false) return;
+        // Escape is the keyboard's back: a dialog that blocks back stays open.
+        if (reason === 'escapeKeyDown' && entry.blocksBack) return;
         close(undefined);
       }}
       data-route-id={entry.id}

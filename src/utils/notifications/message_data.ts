@@ -23,14 +23,6 @@ export function withoutTags(text: string): string {
   return text.replace(/<[^>]*>/g, ' ').trim();
 }
 
-/** `value` as a whole number, or undefined when it is not one. */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
-  if (typeof value !== 'string' || !/^[+-]?\d+$/.test(value.trim())) return undefined;
-  const n = Number(value.trim());
-  return Number.isSafeInteger(n) ? n : undefined;
-}
-
 /** Parses a payload into message data; throws for text that is not a JSON object. */
 export function parsePayload(payload: string | undefined | null): MessageData {
   if (payload === undefined || payload === null || payload === '') throw new Error('the notification has no payload');

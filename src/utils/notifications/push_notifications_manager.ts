@@ -17,7 +17,8 @@ import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
 import { navigatorKey } from '../navigation/navigator';
 import { serverConfiguration } from '../server_configuration';
-import { parsePayload, pictureAddressOf, textOf, wholeNumber, withoutTags } from './message_data';
+import { parsePayload, pictureAddressOf, textOf, withoutTags } from './message_data';
+import { readWholeNumber } from '../whole_number';
 import { NotificationDialog } from './notification_dialog';
 
 /** The channel start-up creates. */
@@ -258,7 +259,7 @@ export class Singleton {
     await closed;
     const rawId = data['productId'];
     if (rawId === undefined || rawId === null) return;
-    const productId = wholeNumber(rawId);
+    const productId = readWholeNumber(rawId);
     if (productId === undefined) {
       console.debug(`notification names no product: "productId" ${JSON.stringify(rawId)} is not a whole number`);
       return;

@@ -5,23 +5,18 @@ import ListItemText from '@mui/material/ListItemText';
 import { CmsDataContent } from '../../../data_model/app_route_arguments';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { CommonWidgets } from '../../../widgets/common_widgets';
-import { DrawerChevron } from '../../home_page/view/drawer_add_item_list';
+import { DrawerChevron } from '../../../widgets/drawer_chevron';
 import type { CmsData } from '../data_model/cms_model';
 import { cmsTitle } from '../utils/cms_title';
-
-/** The page id of an entry, or undefined when it is not a whole number (such an entry cannot be opened). */
-export function cmsPageId(id: string | undefined): number | undefined {
-  if (id === undefined || !/^\s*-?\d+\s*$/.test(id)) return undefined;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
+import { readWholeNumber } from '../../../utils/whole_number';
 
 export function CmsItemsList({ cmsData }: { cmsData: CmsData }) {
   return (
     <List disablePadding data-testid="cms-items-list">
       {(cmsData.data ?? []).map((entry, index) => {
         const title = cmsTitle(entry);
-        const id = cmsPageId(entry.id);
+        // An entry whose id is not a whole number cannot be opened.
+        const id = readWholeNumber(entry.id);
         return (
           <ListItemButton
             key={`${entry.id ?? ''}-${index}`}

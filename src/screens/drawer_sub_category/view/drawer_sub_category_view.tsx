@@ -18,6 +18,7 @@ import { DrawerSubCategoriesBloc } from '../bloc/drawer_sub_category_bloc';
 import { FetchDrawerSubCategoryEvent } from '../bloc/drawer_sub_category_event';
 import { DrawerSubCategoryInitialState, FetchDrawerSubCategoryState, Status } from '../bloc/drawer_sub_category_state';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
+import { readWholeNumber } from '../../../utils/whole_number';
 
 /** How long the list's pull-to-refresh shows its spinner; it reloads nothing. */
 export const LIST_REFRESH_MS = 1000;
@@ -29,10 +30,7 @@ export interface DrawerSubCategoryViewProps {
 
 /** The id to list: the page's own, else the root category's; undefined when it is not a whole number. */
 export function subCategoryRequestId(id: string | undefined): number | undefined {
-  const text = (id ?? String(GlobalData.rootCategoryId)).trim();
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : undefined;
+  return readWholeNumber(id ?? String(GlobalData.rootCategoryId));
 }
 
 function openCategory(row: HomeCategories): void {

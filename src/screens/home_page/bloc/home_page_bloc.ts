@@ -1,7 +1,7 @@
 import { Bloc } from '../../../utils/bloc/bloc';
 import { GlobalData } from '../../../utils/app_global_data';
 import { localized } from '../../../utils/localization/application_localizations';
-import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
+import { addToCartErrorText, addToCartSucceeded } from '../../../utils/cart_answer';
 import {
   AddToCartEvent,
   CustomerDetailsEvent,
@@ -27,18 +27,6 @@ import {
   Status,
   type HomePageBaseState,
 } from './home_page_state';
-
-/** The error text of a refused cart change: its message, else its "success" text, else "somethingWrong". */
-export function addToCartErrorText(answer: AddToCartModel | undefined): string {
-  if (answer?.message) return answer.message;
-  if (answer?.success) return answer.success;
-  return localized('somethingWrong');
-}
-
-/** A cart change counts only when both outcome flags say so. */
-export function addToCartSucceeded(answer: AddToCartModel | undefined): answer is AddToCartModel {
-  return answer?.status === true && answer.responseStatus === true;
-}
 
 export class HomePageBloc extends Bloc<HomePageEvent, HomePageBaseState> {
   constructor(readonly repository: HomePageRepository) {

@@ -1,13 +1,12 @@
 import type { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
 import type { AddWishListModel } from '../../../data_model/add_to_wishlist_model/add_wishlist_model';
 import type { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
-import { ApiClient } from '../../../services/api_client/api_client';
+import { callApiOrNothing, freshApiClient } from '../../../services/api_client/repository_calls';
 import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import type { NewProductsModel } from '../data_model/new_product_data';
 import type { ThemeCustomDataModel } from '../data_model/theme_customization';
-import { logRepositoryFailure } from '../../../utils/repository_log';
 
 export interface HomePageRepository {
   getThemeCustomizationData(): Promise<ThemeCustomDataModel | undefined>;
@@ -22,53 +21,43 @@ export interface HomePageRepository {
   callLogoutApi(): Promise<GraphQlBaseModel | undefined>;
 }
 
-/** Runs the call; on a failure writes the two debug lines and answers nothing. */
-async function orNothing<T>(call: () => Promise<T>, gap = ' '): Promise<T | undefined> {
-  try {
-    return await call();
-  } catch (e) {
-    logRepositoryFailure(e, gap);
-    return undefined;
-  }
-}
-
 /** Each call goes through a fresh `ApiClient`. */
 export class HomePageRepositoryImp implements HomePageRepository {
   getThemeCustomizationData(): Promise<ThemeCustomDataModel | undefined> {
-    return orNothing(() => new ApiClient().getThemeCustomizationData());
+    return callApiOrNothing((api) => api.getThemeCustomizationData());
   }
 
   /** An empty filter list asks for the categories of category 1. */
   getHomeCategoriesList(filters: readonly FilterEntry[]): Promise<GetDrawerCategoriesData | undefined> {
-    return orNothing(() => new ApiClient().homeCategories({ filters }));
+    return callApiOrNothing((api) => api.homeCategories({ filters }));
   }
 
   getAllProducts(filters: readonly FilterEntry[]): Promise<NewProductsModel | undefined> {
-    return orNothing(() => new ApiClient().getAllProducts(filters));
+    return callApiOrNothing((api) => api.getAllProducts(filters));
   }
 
   callAccountDetailsApi(): Promise<AccountInfoDetails | undefined> {
-    return orNothing(() => new ApiClient().getCustomerData());
+    return callApiOrNothing((api) => api.getCustomerData());
   }
 
   addItemToWishlist(productId: string): Promise<AddWishListModel | undefined> {
-    return orNothing(() => new ApiClient().addToWishlist(productId), '');
+    return callApiOrNothing((api) => api.addToWishlist(productId), '');
   }
 
   removeItemFromWishlist(productId: string): Promise<GraphQlBaseModel | undefined> {
-    return orNothing(() => new ApiClient().removeFromWishlist(productId), '');
+    return callApiOrNothing((api) => api.removeFromWishlist(productId), '');
   }
 
   callAddToCompareListApi(productId: string): Promise<GraphQlBaseModel | undefined> {
-    return orNothing(() => new ApiClient().addToCompare(productId));
+    return callApiOrNothing((api) => api.addToCompare(productId));
   }
 
   /** Always quantity 1, no options. */
   callAddToCartAPi(productId: number, _quantity: number): Promise<AddToCartModel> {
-    return new ApiClient().addToCart(1, String(productId), [], [], [], [], null);
+    return freshApiClient().addToCart(1, String(productId), [], [], [], [], null);
   }
 
   callLogoutApi(): Promise<GraphQlBaseModel | undefined> {
-    return orNothing(() => new ApiClient().customerLogout());
+    return callApiOrNothing((api) => api.customerLogout());
   }
 }

@@ -1,14 +1,7 @@
 import type { NewProducts } from '../data_model/new_product_data';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { AddToCartEvent } from '../bloc/home_page_event';
-
-/** A product id as a whole number, or null when its text is not one (absent, empty, "12a", "1.5"). */
-export function parseProductId(id: string | null | undefined): number | null {
-  const text = (id ?? '').trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
+import { readWholeNumber } from '../../../utils/whole_number';
 
 /**
  * Adds the product to the cart through the home controller with quantity 1. A product whose id
@@ -22,5 +15,5 @@ export function homepageEvent(
   _context?: unknown,
 ): void {
   if (!datum || !bloc) return;
-  bloc.add(new AddToCartEvent(parseProductId(datum.id), 1));
+  bloc.add(new AddToCartEvent(readWholeNumber(datum.id) ?? null, 1));
 }

@@ -3,19 +3,9 @@ import type { ReactNode } from 'react';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { CommonWidgets } from '../../../widgets/common_widgets';
-
-/** The trailing chevron of drawer tiles; it points to the end side in either direction. */
-export function DrawerChevron() {
-  return (
-    <ChevronRight
-      fontSize="small"
-      sx={(theme) => ({ flex: 'none', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })}
-    />
-  );
-}
+import { DrawerChevron } from '../../../widgets/drawer_chevron';
 
 export interface DrawerAddItemListProps {
   /** A string-table key; a key the table lacks shows as it is. */

@@ -5,7 +5,7 @@ import { CategoriesArguments } from '../../../data_model/app_route_arguments';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import type { HomeCategories } from '../data_model/get_categories_drawer_data_model';
-import { DrawerChevron } from './drawer_add_item_list';
+import { DrawerChevron } from '../../../widgets/drawer_chevron';
 
 /**
  * A category with sub-categories opens the sub-category page; any other opens its product listing.

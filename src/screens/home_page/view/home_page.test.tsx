@@ -162,7 +162,7 @@ describe('HomeScreen', () => {
 
   it.each<{ name: string; answer: AddToCartModel; message: [string, string]; count: string | null }>([
     { name: 'success with a cart', answer: { status: true, responseStatus: true, message: 'Added', cart: { itemsCount: 4 } }, message: ['success', 'Added'], count: '4' },
-    { name: 'success without a cart leaves the badge', answer: { status: true, responseStatus: true, message: 'Added' }, message: ['success', 'Added'], count: '2' },
+    { name: 'success without a cart (no active cart) writes 0', answer: { status: true, responseStatus: true, message: 'Added' }, message: ['success', 'Added'], count: '0' },
     { name: 'refused', answer: { status: false, responseStatus: true, message: 'Out of stock', cart: { itemsCount: 9 } }, message: ['error', 'Out of stock'], count: '2' },
   ])('add to cart: $name', async ({ answer, message, count }) => {
     await prefs.set('customerCartCount', '2');

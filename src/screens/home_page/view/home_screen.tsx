@@ -6,10 +6,10 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { writeCartBadge } from '../../../utils/cart_answer';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { ShowMessage } from '../../../widgets/show_message';
-import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import { placeProductPage, type HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchHomeCustomData, OnClickLoaderEvent } from '../bloc/home_page_event';
 import {
@@ -40,14 +40,6 @@ export interface HomeScreenProps {
   drawerBloc: DrawerBloc;
 }
 
-/** The cart badge is written only from an answer that carries a cart with an item count. */
-function writeCartCount(answer: AddToCartModel | undefined): void {
-  const count = answer?.cart?.itemsCount;
-  if (typeof count === 'number') {
-    SharedPreferenceHelper.setCartCount(count).catch((e: unknown) => console.debug('cart count not stored', e));
-  }
-}
-
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
   const bloc = homePageBloc;
@@ -69,7 +61,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         ShowMessage.errorNotification(s.error ?? '');
       } else {
         ShowMessage.successNotification(s.data?.message ?? '');
-        writeCartCount(s.data);
+        void writeCartBadge(s.data);
       }
       setIsLoading(false);
     } else if (s instanceof FetchAddWishlistHomepageState || s instanceof RemoveWishlistState) {

@@ -1,10 +1,9 @@
 /**
- * The drawer's sign-out: connectivity check, confirmation, wait dialog while the logout request
+ * The drawer's sign-out: connectivity check, confirmation, the busy dialog while the logout request
  * runs, then the phone's session is cleared whatever the backend answered and the drawer's refresh
  * action redraws everything for a guest.
  */
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,11 +11,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import ListItem from '@mui/material/ListItem';
-import Typography from '@mui/material/Typography';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
-import { Loader } from '../../../widgets/loader';
+import { showBusyDialog } from '../../../widgets/busy_dialog';
 import { ShowMessage } from '../../../widgets/show_message';
 import { HomePageRepositoryImp, type HomePageRepository } from '../bloc/home_page_repository';
 
@@ -36,7 +34,7 @@ export interface LogoutButtonProps {
   closeDrawer: () => void;
 }
 
-type Phase = 'idle' | 'confirm' | 'waiting';
+type Phase = 'idle' | 'confirm';
 
 export function LogoutButton({ refresh, closeDrawer }: LogoutButtonProps) {
   const t = useLocalized();
@@ -51,10 +49,11 @@ export function LogoutButton({ refresh, closeDrawer }: LogoutButtonProps) {
   };
 
   const onYes = async () => {
-    setPhase('waiting');
+    setPhase('idle');
+    const busy = showBusyDialog();
     // Never fails: a failed request answers nothing.
     const answer = await makeLogoutRepository().callLogoutApi();
-    setPhase('idle');
+    busy.close();
     closeDrawer();
     ShowMessage.successNotification(answer?.success ?? '');
     try {
@@ -97,14 +96,6 @@ export function LogoutButton({ refresh, closeDrawer }: LogoutButtonProps) {
             {t('yes')}
           </Button>
         </DialogActions>
-      </Dialog>
-      <Dialog open={phase === 'waiting'}>
-        <DialogContent data-testid="logout-wait">
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
-            <Loader />
-            <Typography>{t('processWaitingMsg')}</Typography>
-          </Box>
-        </DialogContent>
       </Dialog>
     </>
   );

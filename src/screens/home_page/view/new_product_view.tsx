@@ -18,7 +18,8 @@ import { FetchAddWishlistHomepageEvent, OnClickLoaderEvent, RemoveWishlistItemEv
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import type { NewProducts } from '../data_model/new_product_data';
 import { PassProductData } from '../utils/route_argument_helper';
-import { homepageEvent, parseProductId } from '../utils/home_page_event';
+import { homepageEvent } from '../utils/home_page_event';
+import { wholeNumberOr } from '../../../utils/whole_number';
 import { useHomeBloc } from './home_bloc_context';
 
 export interface NewProductViewProps {
@@ -90,7 +91,7 @@ async function onHeart(p: NewProducts, bloc: HomePageBloc | null, isLogin: boole
 function openProduct(p: NewProducts): void {
   void AppNavigator.pushNamed(
     'productScreen',
-    new PassProductData({ productSlug: p.urlKey, productId: parseProductId(p.id) ?? 0, productName: p.name ?? '' }),
+    new PassProductData({ productSlug: p.urlKey, productId: wholeNumberOr(p.id, 0), productName: p.name ?? '' }),
   );
 }
 

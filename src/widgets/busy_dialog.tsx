@@ -1,0 +1,46 @@
+/**
+ * The busy dialog: a modal spinner above "processWaitingMsg" while a page waits for its request.
+ *
+ * It is a dialog route that a tap outside and the back action leave open, and only its opener
+ * closes it, through the handle `showBusyDialog` answers. Closing by handle (never by popping
+ * the top route) means a dialog opened above it, or a page pushed meanwhile, is never closed in
+ * its place, and a close that comes after the dialog is gone (the page was left, the stack was
+ * replaced) touches nothing.
+ */
+import Box from '@mui/material/Box';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+import { useLocalized } from '../utils/localization/application_localizations';
+import { AppNavigator, type AppNavigatorController } from '../utils/navigation/navigator';
+import { Loader } from './loader';
+
+export interface BusyDialog {
+  /** Closes this busy dialog; does nothing when it is already gone. */
+  close(): void;
+  /** True while the dialog is shown. */
+  readonly isOpen: boolean;
+}
+
+function BusyDialogContent() {
+  const t = useLocalized();
+  const text = t('processWaitingMsg');
+  return (
+    <DialogContent data-testid="busy-dialog" aria-busy="true" aria-label={text}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
+        <Loader />
+        <Typography role="status">{text}</Typography>
+      </Box>
+    </DialogContent>
+  );
+}
+
+/** Opens the busy dialog over the current route; answers its handle. */
+export function showBusyDialog(navigator: AppNavigatorController = AppNavigator): BusyDialog {
+  const handle = navigator.openDialog(() => <BusyDialogContent />, { barrierDismissible: false, blocksBack: true });
+  return {
+    close: () => handle.close(),
+    get isOpen() {
+      return handle.isOpen;
+    },
+  };
+}
