@@ -86,18 +86,23 @@ export function getByLabel(label: string, root: ParentNode = document.body): HTM
   return el;
 }
 
-/** Dispatches DOM events inside `act`. */
+/**
+ * Dispatches DOM events inside `act`. A press (`click`, `mouseDown`) is awaited: the buttons'
+ * ripple starts and stops a moment after the mouse events, and the wait keeps that inside `act`.
+ */
 export const fire = {
-  click(el: Element) {
-    act(() => {
+  async click(el: Element) {
+    await act(async () => {
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
       el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+      await Promise.resolve();
     });
   },
-  mouseDown(el: Element) {
-    act(() => {
+  async mouseDown(el: Element) {
+    await act(async () => {
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 }));
+      await Promise.resolve();
     });
   },
   keyDown(el: Element, key: string) {
