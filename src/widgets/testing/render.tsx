@@ -86,24 +86,31 @@ export function getByLabel(label: string, root: ParentNode = document.body): HTM
   return el;
 }
 
+/** Lets the work that a press queued for a moment later (the buttons' ripple) run inside `act`. */
+function afterPress(): Promise<void> {
+  return act(async () => {
+    await Promise.resolve();
+  });
+}
+
 /**
- * Dispatches DOM events inside `act`. A press (`click`, `mouseDown`) is awaited: the buttons'
- * ripple starts and stops a moment after the mouse events, and the wait keeps that inside `act`.
+ * Dispatches DOM events inside `act`. Await a press (`click`, `mouseDown`): the page is redrawn
+ * at once, and the wait keeps the ripple that starts and stops a moment later inside `act` too.
  */
 export const fire = {
-  async click(el: Element) {
-    await act(async () => {
+  click(el: Element): Promise<void> {
+    act(() => {
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
       el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-      await Promise.resolve();
     });
+    return afterPress();
   },
-  async mouseDown(el: Element) {
-    await act(async () => {
+  mouseDown(el: Element): Promise<void> {
+    act(() => {
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 }));
-      await Promise.resolve();
     });
+    return afterPress();
   },
   keyDown(el: Element, key: string) {
     act(() => {
