@@ -1,28 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, countOperations, hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
+import { backendGraphql, countOperations, customerSession, hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
 
-const DEMO_PHONE = '0512345678';
-const SIGN_IN_CODE = process.env.SIGNIN_CODE || '123456';
-
-async function graphql(query: string, token = '0'): Promise<{ data?: Record<string, any>; errors?: { message: string }[] }> {
-  const res = await fetch(`${backendUrl()}/graphql`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: token },
-    body: JSON.stringify({ query }),
-  });
-  return (await res.json()) as { data?: Record<string, any>; errors?: { message: string }[] };
-}
-
-/** Signs the demo customer in at the backend and answers the session preferences the app reads. */
-async function demoCustomerSession(): Promise<Record<string, string>> {
-  const answer = await graphql(
-    `mutation { customerLogin(input: {phone: "${DEMO_PHONE}", code: "${SIGN_IN_CODE}"}) { status accessToken } }`,
-  );
-  const token = answer.data?.customerLogin?.accessToken as string | undefined;
-  if (!token) throw new Error(`demo sign-in failed: ${JSON.stringify(answer)}`);
-  return { customerToken: token, customerIsLoggedIn: 'true', customerName: 'Sara', customerId: '1', customerEmail: DEMO_PHONE };
-}
+const graphql = backendGraphql;
+const demoCustomerSession = () => customerSession();
 
 const drawer = (page: Page) => page.getByTestId('drawer-list-view');
 const categoryNames = (page: Page) => drawer(page).getByTestId('drawer-category').allTextContents();

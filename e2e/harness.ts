@@ -110,6 +110,48 @@ export function countOperations(page: Page, names: readonly string[]): Map<strin
   return seen;
 }
 
+export interface GraphQlReply {
+  data?: Record<string, any>;
+  errors?: { message: string }[];
+}
+
+/** Sends one GraphQL text straight to the stand-in backend (setting up or checking its data). */
+export async function backendGraphql(query: string, token = '0'): Promise<GraphQlReply> {
+  const res = await fetch(`${backendUrl()}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: token },
+    body: JSON.stringify({ query }),
+  });
+  return (await res.json()) as GraphQlReply;
+}
+
+/** The demo shop's customers (see dev-backend/README.md) and the sign-in code of the stand-in. */
+export const DEMO_CUSTOMER = { phone: '0512345678', name: 'Sara', id: '1' } as const;
+export const SIGN_IN_CODE = process.env.SIGNIN_CODE || '123456';
+
+/**
+ * Signs a customer in at the backend and answers the session preferences the app reads, for
+ * `openApp({ preferences })`: the app then starts signed in as that customer.
+ */
+export async function customerSession(
+  phone: string = DEMO_CUSTOMER.phone,
+  extra: { name?: string; id?: string } = { name: DEMO_CUSTOMER.name, id: DEMO_CUSTOMER.id },
+): Promise<Record<string, string>> {
+  const answer = await backendGraphql(
+    `mutation { customerLogin(input: {phone: ${JSON.stringify(phone)}, code: ${JSON.stringify(SIGN_IN_CODE)}}) { status accessToken customer { id firstName } } }`,
+  );
+  const login = answer.data?.customerLogin as { accessToken?: string; customer?: { id?: string | number; firstName?: string } } | undefined;
+  const token = login?.accessToken;
+  if (!token) throw new Error(`sign-in of ${phone} failed: ${JSON.stringify(answer)}`);
+  return {
+    customerToken: token,
+    customerIsLoggedIn: 'true',
+    customerName: extra.name ?? login?.customer?.firstName ?? '',
+    customerId: extra.id ?? String(login?.customer?.id ?? ''),
+    customerEmail: phone,
+  };
+}
+
 /** Saves a screenshot as test-results/screenshots/<name>.png and answers its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
