@@ -290,6 +290,7 @@ function decodeRecord<T>(def: RecordDef<T>, json: JsonMap): T {
 export function interpretRecord<T>(def: RecordDef<T>, json: JsonMap): T {
   const fields = def.fieldList;
   const out = { ...(def as unknown as Shaped).shape };
+  const level = nesting;
   let i = 0;
   try {
     for (; i < fields.length; i++) {
@@ -303,6 +304,8 @@ export function interpretRecord<T>(def: RecordDef<T>, json: JsonMap): T {
       }
     }
   } catch (err) {
+    // Called on its own (not through `fromJson`), a failed walk must not leave its levels behind.
+    nesting = level;
     throw at(err, `.${fields[i].key}`);
   }
   return out as T;
