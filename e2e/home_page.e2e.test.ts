@@ -106,12 +106,12 @@ describe.skipIf(!hasBackend())('home page', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const released = Date.now();
     await page.getByTestId('refresh-indicator').waitFor({ state: 'visible' });
+    // The indicator is held for 4 seconds from the release, whatever the requests do meanwhile.
+    await page.waitForTimeout(Math.max(0, released + 2500 - Date.now()));
+    expect(await page.getByTestId('refresh-indicator').count()).toBe(1);
     await expect.poll(() => ops.get('themeCustomization') ?? 0, { timeout: 5000 }).toBe(before + 1);
     await expect.poll(() => ops.get('allProducts') ?? 0, { timeout: 5000 }).toBe(productsBefore + 3);
     await waitForSections(page);
-    // The indicator is held for 4 seconds from the release.
-    await page.waitForTimeout(Math.max(0, released + 2500 - Date.now()));
-    expect(await page.getByTestId('refresh-indicator').count()).toBe(1);
     await expect.poll(() => page.getByTestId('refresh-indicator').count(), { timeout: 4000 }).toBe(0);
   });
 
