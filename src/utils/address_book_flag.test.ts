@@ -38,7 +38,9 @@ describe('the address-book flag', () => {
 
   it('a write the store refuses announces nothing and does not reject', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    onTestFinished(() => vi.restoreAllMocks());
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
     setPreferencesStore(new FailingWrites());
     const heard: boolean[] = [];
     const stop = addressDataChanges.subscribe((v) => heard.push(v));
