@@ -4,7 +4,7 @@ import { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
 import { ApiTransportError } from '../../../services/api_client/api_client';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { PULL_THRESHOLD_PX } from '../../../widgets/refresh_indicator';
-import { renderNamedRoute, renderRoute, type RouteUnderTest } from '../../../widgets/testing/render_route';
+import { renderNamedRoute, renderRoute, type RenderRouteOptions, type RouteUnderTest } from '../../../widgets/testing/render_route';
 import { AddressBloc } from '../bloc/address_bloc';
 import { RemoveAddressEvent } from '../bloc/address_event';
 import type { AddressRepository } from '../bloc/address_repository';
@@ -44,7 +44,7 @@ function deferred<T>() {
 
 type Form = 'full' | 'compact';
 
-async function open(form: Form, repo: FakeAddressRepository, routes?: Parameters<typeof renderRoute>[1]['routes']) {
+async function open(form: Form, repo: FakeAddressRepository, routes?: RenderRouteOptions['routes']) {
   const bloc = new AddressBloc(repo);
   const route =
     form === 'full'
