@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
-import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { AddReviewDetail, AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -142,6 +142,34 @@ export const routeTable: Record<string, RouteEntry> = {
       page: <AddNewAddress />,
       controllers: [new AddEditAddressBloc(new AddEditAddressRepositoryImp())],
     }),
+  }),
+  reviewList: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/reviews/view/reviews_screen'),
+        import('../../screens/reviews/bloc/reviews_bloc'),
+        import('../../screens/reviews/bloc/reviews_repository'),
+      ]),
+    build: ([{ ReviewsScreen }, { ReviewsBloc }, { ReviewsRepositoryImp }]) => ({
+      page: <ReviewsScreen />,
+      controllers: [new ReviewsBloc(new ReviewsRepositoryImp())],
+    }),
+  }),
+  addReviewScreen: lazyRoute({
+    argument: recordArgument(AddReviewDetail),
+    load: () =>
+      Promise.all([
+        import('../../screens/add_review/view/add_review'),
+        import('../../screens/add_review/bloc/add_review_bloc'),
+        import('../../screens/add_review/bloc/add_review_repository'),
+      ]),
+    build: ([{ AddReview }, { AddReviewBloc }, { AddReviewRepositoryImp }], args) => {
+      const { imageUrl, productId, productName } = args as AddReviewDetail;
+      return {
+        page: <AddReview imageUrl={imageUrl} productId={productId} productName={productName} />,
+        controllers: [new AddReviewBloc(new AddReviewRepositoryImp())],
+      };
+    },
   }),
 };
 
