@@ -57,7 +57,7 @@ async function open(productId = '201') {
       addReviewScreen: () => ({ page: <AddReview imageUrl="/storage/p.png" productId={productId} productName="Phone" />, controllers: [bloc] }),
     },
   });
-  void route.navigator.pushNamed('addReviewScreen');
+  act(() => void route.navigator.pushNamed('addReviewScreen'));
   await route.settle();
   return { repo, bloc, route };
 }
