@@ -112,11 +112,17 @@ export function ReviewsList({ review, reviewsBloc }: ReviewsListProps) {
           {/* The end of the top line stays free for the delete button, which lies over it. */}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40, paddingInlineEnd: '40px' }}>
             <ReviewStars rating={review.rating} />
-            <Typography data-testid="review-title" noWrap sx={{ fontWeight: 'bold', maxWidth: width / 3 }}>
+            <Typography data-testid="review-title" dir="auto" noWrap sx={{ fontWeight: 'bold', maxWidth: width / 3 }}>
               {review.title ?? ''}
             </Typography>
           </Box>
-          <HtmlView html={review.comment} data-testid="review-comment" sx={{ maxWidth: (width * 2) / 3 }} />
+          {/*
+            Customers write in either language: each comment and title takes its own direction, and
+            stays at the page's start edge ("left" is flipped to "right" by the right-to-left styles).
+          */}
+          <Typography component="div" dir="auto" sx={{ maxWidth: (width * 2) / 3, textAlign: 'left', '& p': { m: 0 } }}>
+            <HtmlView html={review.comment} data-testid="review-comment" />
+          </Typography>
           <Typography data-testid="review-by">
             <Box component="span" sx={{ fontWeight: 'bold' }}>
               {t('reviewBy')}
