@@ -182,6 +182,7 @@ export function AddReview({ imageUrl, productId, productName }: AddReviewProps) 
                 max={5}
                 emptyIcon={<Star fontSize="inherit" />}
                 getLabelText={(value) => t(`${value}Star`)}
+                emptyLabelText={t('pleaseAddRating')}
                 // Touching the chosen star again would clear the rating: once rated, it stays at 1 or more.
                 onChange={(_e, value) => {
                   if (value !== null) setRating(Math.trunc(value));
