@@ -88,7 +88,8 @@ export function CodeInput({ controller, validator, label, cellLabel }: CodeInput
             }}
             onFocus={(e) => {
               // No gaps: a cell past the first empty one sends the focus back to that one.
-              if (i > code.length) focus(code.length);
+              const filled = controller.text.length;
+              if (i > filled) focus(filled);
               else e.target.select();
             }}
             onChange={(e) => onChange(i, e.target.value)}
