@@ -77,7 +77,7 @@ export function CodeInput({ controller, validator, label, cellLabel }: CodeInput
 
   return (
     <Box role="group" aria-label={label} data-testid="code-input">
-      <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}>
+      <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', gap: 0.5 }}>
         {Array.from({ length: CODE_LENGTH }, (_, i) => (
           <OutlinedInput
             key={i}
@@ -104,7 +104,15 @@ export function CodeInput({ controller, validator, label, cellLabel }: CodeInput
               'data-testid': 'code-cell',
               style: { textAlign: 'center', padding: 0, height: 56, fontSize: 22 },
             }}
-            sx={{ width: 56, height: 56, flex: 'none' }}
+            // 56 by 56; on a phone too narrow for six of them they give up some width.
+            sx={{
+              flex: '0 1 56px',
+              minWidth: 40,
+              height: 56,
+              // The theme's primary colour is the page's own, so the cell being typed in is
+              // marked in the text colour.
+              '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: 'text.primary' },
+            }}
           />
         ))}
       </Box>
