@@ -104,10 +104,10 @@ export function CodeInput({ controller, validator, label, cellLabel }: CodeInput
               'data-testid': 'code-cell',
               style: { textAlign: 'center', padding: 0, height: 56, fontSize: 22 },
             }}
-            // 56 by 56; on a phone too narrow for six of them they give up some width.
+            // 56 by 56; on a narrow phone they give up some width, down to a 48-wide touch target.
             sx={{
               flex: '0 1 56px',
-              minWidth: 40,
+              minWidth: 48,
               height: 56,
               // The theme's primary colour is the page's own, so the cell being typed in is
               // marked in the text colour.
