@@ -143,6 +143,55 @@ export const routeTable: Record<string, RouteEntry> = {
       controllers: [new AddEditAddressBloc(new AddEditAddressRepositoryImp())],
     }),
   }),
+  otp: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/otp_code/otp_screen'),
+        import('../../screens/otp_code/bloc/otp_bloc'),
+        import('../../screens/otp_code/bloc/otp_repository'),
+      ]),
+    build: ([{ OtpScreen }, { OtpBloc }, { OtpRepositoryImp }]) => ({
+      page: <OtpScreen />,
+      controllers: [new OtpBloc(new OtpRepositoryImp())],
+    }),
+  }),
+  signIn: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/sign_in/sign_in_screen'),
+        import('../../screens/sign_in/bloc/sign_in_bloc'),
+        import('../../screens/sign_in/bloc/sign_in_repository'),
+      ]),
+    build: ([{ SignInScreen }, { SignInBloc }, { SignInRepositoryImp }]) => ({
+      page: <SignInScreen />,
+      controllers: [new SignInBloc(new SignInRepositoryImp())],
+    }),
+  }),
+  // Any argument, or none: the cart's guest sheet passes a truth value that the page does not use.
+  signUp: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/sign_up/sign_up'),
+        import('../../screens/sign_up/bloc/sign_up_bloc'),
+        import('../../screens/sign_up/bloc/sign_up_repository'),
+      ]),
+    build: ([{ SignUpScreen }, { SignUpBloc }, { SignUpRepositoryImp }]) => ({
+      page: <SignUpScreen />,
+      controllers: [new SignUpBloc(new SignUpRepositoryImp())],
+    }),
+  }),
+  forgotPassword: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/forget_password/forget_password'),
+        import('../../screens/forget_password/bloc/forget_password_bloc'),
+        import('../../screens/forget_password/bloc/forget_password_repository'),
+      ]),
+    build: ([{ ForgetPasswordScreen }, { ForgetPasswordBloc }, { ForgetPasswordRepositoryImp }]) => ({
+      page: <ForgetPasswordScreen />,
+      controllers: [new ForgetPasswordBloc(new ForgetPasswordRepositoryImp())],
+    }),
+  }),
 };
 
 export const NO_ROUTE_TEXT = 'No route defined for ';
