@@ -54,8 +54,12 @@ export interface RenderRouteOptions {
 const placeholder = (name: string): RouteBuild => ({ page: <div data-testid={`route-${name}`} /> });
 
 let mounted = false;
+let shown: RenderResult | undefined;
 
 function resetApp(): void {
+  // The host goes first: a host still mounted would push its first route again into the emptied stack.
+  shown?.unmount();
+  shown = undefined;
   act(() => AppNavigator.reset());
   setAppLifecycle(new CapacitorAppLifecycle());
   mounted = false;
@@ -87,6 +91,7 @@ function mount(generator: RouteGenerator, initialRoute: string, initialArgs: unk
       </MuiThemeProvider>
     </CacheProvider>,
   );
+  shown = view;
   const settle = async () => {
     await act(async () => {
       await AppNavigator.settled();

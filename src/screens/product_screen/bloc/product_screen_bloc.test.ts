@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AddWishListModel } from '../../../data_model/add_to_wishlist_model/add_wishlist_model';
 import type { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
-import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import { NewProducts, type NewProductsModel } from '../../home_page/data_model/new_product_data';
 import { ProductScreenBLoc } from './product_screen_bloc';
@@ -13,42 +12,8 @@ import {
   OnClickProductLoaderEvent,
   RemoveFromWishlistEvent,
 } from './product_screen_event';
-import type { ProductScreenRepository } from './product_screen_repository';
+import { deferred, FakeProductRepository as FakeRepository, type Answer } from './product_screen_test_support';
 import { ProductInitialState, ProductStatus, type ProductState } from './product_screen_state';
-
-type Answer<T> = () => Promise<T | undefined>;
-
-/** A repository whose answers the test gives, recording every call. */
-class FakeRepository implements ProductScreenRepository {
-  readonly calls: [string, ...unknown[]][] = [];
-  product: Answer<NewProductsModel> = async () => undefined;
-  cart: Answer<AddToCartModel> = async () => undefined;
-  addWish: Answer<AddWishListModel> = async () => undefined;
-  removeWish: Answer<GraphQlBaseModel> = async () => undefined;
-
-  getProductDetails(filter: readonly FilterEntry[]) {
-    this.calls.push(['getProductDetails', filter]);
-    return this.product();
-  }
-  callAddToCartAPi(...args: Parameters<ProductScreenRepository['callAddToCartAPi']>) {
-    this.calls.push(['callAddToCartAPi', ...args]);
-    return this.cart();
-  }
-  callWishListDeleteItem(productId: string) {
-    this.calls.push(['callWishListDeleteItem', productId]);
-    return this.addWish();
-  }
-  removeItemFromWishlist(productId: string) {
-    this.calls.push(['removeItemFromWishlist', productId]);
-    return this.removeWish();
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function controller(repo = new FakeRepository()) {
   const bloc = new ProductScreenBLoc(repo);
