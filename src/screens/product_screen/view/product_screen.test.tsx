@@ -16,6 +16,7 @@ import { RecentViewController } from '../../home_page/recent_products/recent_vie
 import { ProductScreenBLoc } from '../bloc/product_screen_bloc';
 import { deferred, FakeProductRepository, samplePhone } from '../bloc/product_screen_test_support';
 import { ProductScreen } from './product_screen';
+import { PULL_RELOAD_DELAY_MS } from './product_view';
 
 let prefs: MemoryPreferencesStore;
 let network: FixedNetworkInfo;
@@ -285,6 +286,25 @@ describe('ProductScreen', () => {
     await route.settle();
     expect(repo.names).toEqual(['getProductDetails', 'getProductDetails']);
     expect(screen.queryByTestId('error-message')).toBeNull();
+    expect(screen.getByTestId('product-image-view')).toBeInTheDocument();
+  });
+
+  it('a pull on the product asks for it again by its own URL key a second later, and keeps showing it meanwhile', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    onTestFinished(() => void vi.useRealTimers());
+    const repo = FakeProductRepository.of(samplePhone({ urlKey: 'nova-x1-2026' }));
+    const { route } = await openProduct(repo, { urlKey: 'nova-x1' });
+    const list = screen.getByTestId('product-view');
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 120 }] });
+    fireEvent.touchEnd(list);
+    act(() => void vi.advanceTimersByTime(PULL_RELOAD_DELAY_MS - 1));
+    expect(repo.calls).toHaveLength(1);
+    expect(screen.getByTestId('refresh-spinner')).toBeInTheDocument();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    await route.settle();
+    expect(repo.calls.map((c) => c[1])).toEqual([[{ key: 'url_key', value: 'nova-x1' }], [{ key: 'url_key', value: 'nova-x1-2026' }]]);
+    expect(screen.queryByTestId('refresh-spinner')).toBeNull();
     expect(screen.getByTestId('product-image-view')).toBeInTheDocument();
   });
 
