@@ -220,7 +220,7 @@ export function ZoomImageView({ images, onClose }: ZoomImageViewProps) {
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <Box sx={{ display: 'flex', direction: 'ltr' }}>
+      <Box sx={{ display: 'flex' }}>
         <IconButton aria-label={t('close')} data-testid="zoom-close" onClick={onClose} sx={{ width: 48, height: 48 }}>
           <CancelOutlined />
         </IconButton>

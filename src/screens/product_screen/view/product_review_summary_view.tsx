@@ -123,7 +123,7 @@ export function ProductReviewSummaryView({
             <ReviewLinearProgressIndicator percentages={percentages} />
           </>
         )}
-        <Button variant="outlined" onClick={writeReview} sx={{ minHeight: 48, alignSelf: 'stretch' }}>
+        <Button variant="outlined" color="inherit" onClick={writeReview} sx={{ minHeight: 48, alignSelf: 'stretch' }}>
           {t('writeReview').toUpperCase()}
         </Button>
       </AccordionDetails>
