@@ -36,14 +36,23 @@ describe('AboutProductView', () => {
     expect(pushed).toEqual([new AddReviewDetail({ imageUrl: '/storage/product/101/1.svg', productId: '101', productName: 'Nova X1 phone' })]);
   });
 
+  it('a card folds and opens again on a tap of its title', async () => {
+    await renderRoute(<AboutProductView product={samplePhone()} isLoggedIn={false} />);
+    const title = screen.getByRole('button', { name: 'description' });
+    fireEvent.click(title);
+    expect([title.getAttribute('aria-expanded'), screen.getByTestId('description').textContent]).toEqual(['false', 'description']);
+    fireEvent.click(title);
+    expect(screen.getByTestId('description').textContent).toContain('One year warranty');
+  });
+
   it('without a row for the current language the texts and the name are empty', async () => {
     GlobalData.languageCode = 'fr';
     const pushed: unknown[] = [];
     await renderRoute(<AboutProductView product={samplePhone({ images: [] })} isLoggedIn />, {
       routes: { addReviewScreen: (args) => (pushed.push(args), { page: null }) },
     });
-    expect(screen.getByTestId('short-description').querySelector('.MuiAccordionDetails-root')?.textContent).toBe('');
-    expect(screen.getByTestId('description').querySelector('.MuiAccordionDetails-root')?.textContent).toBe('');
+    expect(screen.getByTestId('short-description').querySelector('[data-section-content]')?.textContent).toBe('');
+    expect(screen.getByTestId('description').querySelector('[data-section-content]')?.textContent).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'WRITEREVIEW' }));
     expect(pushed).toEqual([new AddReviewDetail({ imageUrl: '', productId: '101', productName: '' })]);
   });
@@ -106,7 +115,7 @@ describe('ProductReviewSummaryView', () => {
   it('without reviews shows only the title and the write-review button', async () => {
     await renderRoute(summary({ reviews: [] }));
     expect(screen.queryByTestId('rating-column')).toBeNull();
-    expect(screen.getByTestId('review-summary').querySelector('.MuiAccordionDetails-root')?.textContent).toBe('WRITEREVIEW');
+    expect(screen.getByTestId('review-summary').querySelector('[data-section-content]')?.textContent).toBe('WRITEREVIEW');
   });
 
   it('a guest\'s tap on write review shows "pleaseLoginReview" and opens nothing', async () => {

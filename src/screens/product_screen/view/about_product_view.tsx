@@ -3,32 +3,17 @@
  * the further attributes and, for a signed-in customer, the customer-rating card. Texts come from
  * the product's flat row for the current language and are empty without one.
  */
-import type { ReactNode } from 'react';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { HtmlView } from '../../../widgets/html/html_view';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
+import { ExpandableSection } from './expandable_section';
 import { ProductReviewSummaryView } from './product_review_summary_view';
 
 /** The first card's title, the same in every language. */
 export const SHORT_DESCRIPTION_TITLE = 'وصف قصير';
-
-function Section({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
-  return (
-    <Accordion defaultExpanded disableGutters data-testid={testId}>
-      <AccordionSummary expandIcon={<ExpandMore />}>
-        <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
-      </AccordionSummary>
-      <AccordionDetails>{children}</AccordionDetails>
-    </Accordion>
-  );
-}
 
 export interface AboutProductViewProps {
   product: NewProducts;
@@ -40,20 +25,20 @@ export function AboutProductView({ product, isLoggedIn }: AboutProductViewProps)
   const row = product.productFlats?.find((f) => f.locale === GlobalData.languageCode);
   return (
     <Box data-testid="about-product" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Section title={SHORT_DESCRIPTION_TITLE} testId="short-description">
+      <ExpandableSection title={SHORT_DESCRIPTION_TITLE} data-testid="short-description">
         <HtmlView html={row?.shortDescription ?? ''} sx={{ width: '100%' }} />
-      </Section>
-      <Section title={t('description')} testId="description">
+      </ExpandableSection>
+      <ExpandableSection title={t('description')} data-testid="description">
         <HtmlView html={row?.description ?? ''} />
-      </Section>
-      <Section title={t('moreInformation')} testId="more-information">
+      </ExpandableSection>
+      <ExpandableSection title={t('moreInformation')} data-testid="more-information">
         {(product.additionalData ?? []).map((line, i) => (
           <Box key={i} data-testid="more-information-line" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
             <Typography>{line.label ?? ''}</Typography>
             <Typography sx={{ textAlign: 'end' }}>{line.value ?? ''}</Typography>
           </Box>
         ))}
-      </Section>
+      </ExpandableSection>
       {isLoggedIn && (
         <ProductReviewSummaryView
           reviews={product.reviews ?? []}

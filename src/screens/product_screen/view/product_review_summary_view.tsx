@@ -3,21 +3,18 @@
  * reviews, the share of each star count as five bars, and the button to the review form.
  */
 import { useMemo, useState } from 'react';
-import Accordion from '@mui/material/Accordion';
-import AccordionDetails from '@mui/material/AccordionDetails';
-import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import Rating from '@mui/material/Rating';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import { AddReviewDetail } from '../../../data_model/app_route_arguments';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
 import type { Reviews } from '../../home_page/data_model/new_product_data';
+import { ExpandableSection } from './expandable_section';
 
 const STAR_KEYS = ['5Star', '4Star', '3Star', '2Star', '1Star'] as const;
 export const REVIEW_LOGIN_SNACK_MS = 3000;
@@ -103,11 +100,8 @@ export function ProductReviewSummaryView({
   };
 
   return (
-    <Accordion defaultExpanded disableGutters data-testid="review-summary">
-      <AccordionSummary expandIcon={<ExpandMore />}>
-        <Typography sx={{ fontWeight: 'bold' }}>{t('customerRating')}</Typography>
-      </AccordionSummary>
-      <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+    <ExpandableSection title={t('customerRating')} data-testid="review-summary">
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
         {reviews.length > 0 && (
           <>
             <Box data-testid="rating-column" sx={{ width: 200, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -126,13 +120,13 @@ export function ProductReviewSummaryView({
         <Button variant="outlined" color="inherit" onClick={writeReview} sx={{ minHeight: 48, alignSelf: 'stretch' }}>
           {t('writeReview').toUpperCase()}
         </Button>
-      </AccordionDetails>
+      </Box>
       <Snackbar
         open={askToLogin}
         autoHideDuration={REVIEW_LOGIN_SNACK_MS}
         onClose={() => setAskToLogin(false)}
         message={t('pleaseLoginReview')}
       />
-    </Accordion>
+    </ExpandableSection>
   );
 }
