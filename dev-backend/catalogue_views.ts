@@ -303,7 +303,9 @@ function fileUrl(ctx: Ctx, file: string): string | null {
 export function productView(ctx: Ctx, p: ProductDef): Obj {
   const cat = catalogue(ctx.db);
   const createdAt = cat.createdAt;
-  const reviews = () => approvedReviews(ctx, p.id);
+  // Read once, when the first of the rating and review fields asks.
+  let approved: ReviewRow[] | undefined;
+  const reviews = () => (approved ??= approvedReviews(ctx, p.id));
   return {
     id: String(p.id),
     type: p.type,

@@ -74,11 +74,34 @@ export function openDatabase(file: string, reset: boolean): DB {
     }
   }
   const db = new Database(file);
+  keepStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   const seeded = db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='meta'").get();
   if (!seeded) seed(db);
   return db;
+}
+
+/** Texts of dynamic statements are few, but a runaway caller must not grow the store for ever. */
+const MAX_KEPT_STATEMENTS = 1000;
+
+/**
+ * Statements are prepared once per database: `prepare` hands back the statement it made for the
+ * same text before, so callers may prepare where they run a statement (answers of 1000 products
+ * ask the same few statements thousands of times). No caller iterates a statement or changes its
+ * modes (`pluck`, `raw`, `expand`), which a shared statement could not allow.
+ */
+function keepStatements(db: DB): void {
+  const kept = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
 
 function insertProduct(db: DB, p: ProductDef): void {

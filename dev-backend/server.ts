@@ -65,8 +65,10 @@ function localeFrom(header: string | string[] | undefined): Lang {
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
-  res.writeHead(status, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra });
-  res.end(body);
+  // Encoded once: the length is that of the bytes sent, not of the text measured again.
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'content-type': type, 'content-length': String(bytes.length), ...extra });
+  res.end(bytes);
 }
 
 function sendJson(res: http.ServerResponse, body: unknown, cookie: string | null): void {
