@@ -367,7 +367,8 @@ export function productView(ctx: Ctx, p: ProductDef): Obj {
       translations: [{ id: String(s.id), locale: ctx.lang, title: pick(s.title, ctx.lang), productDownloadableSampleId: String(s.id) }],
     })),
     downloadableLinks: (p.links ?? []).map((l, i) => ({
-      id: String(l.id), title: pick(l.title, ctx.lang), price: l.price, url: null, file: l.file, fileName: l.file, fileUrl: null,
+      // The paid file itself is named only to its buyers (their purchases); samples are public.
+      id: String(l.id), title: pick(l.title, ctx.lang), price: l.price, url: null, file: null, fileName: null, fileUrl: null,
       type: 'file', sampleUrl: fileUrl(ctx, l.sampleFile), sampleFile: l.sampleFile || null, sampleFileName: l.sampleFile || null,
       sampleFileUrl: fileUrl(ctx, l.sampleFile), sampleType: l.sampleFile ? 'file' : null, sortOrder: i + 1,
       productId: String(p.id), downloads: l.downloads,

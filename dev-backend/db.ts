@@ -38,7 +38,7 @@ CREATE TABLE countries (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
 CREATE TABLE customers (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT UNIQUE, first_name TEXT, last_name TEXT,
   email TEXT, gender TEXT, date_of_birth TEXT, image TEXT, password TEXT, created_at TEXT, updated_at TEXT);
 CREATE TABLE tokens (token TEXT PRIMARY KEY, customer_id INTEGER NOT NULL);
-CREATE TABLE sessions (id TEXT PRIMARY KEY, created_at TEXT);
+CREATE TABLE sessions (id TEXT PRIMARY KEY, created_at TEXT, touched_at TEXT);
 CREATE TABLE carts (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, customer_id INTEGER, active INTEGER DEFAULT 1,
   coupon TEXT, shipping_method TEXT, payment_method TEXT, billing TEXT, shipping TEXT, created_at TEXT, updated_at TEXT);
 CREATE TABLE cart_items (id INTEGER PRIMARY KEY AUTOINCREMENT, cart_id INTEGER NOT NULL, product_id INTEGER NOT NULL,
@@ -79,6 +79,11 @@ export function openDatabase(file: string, reset: boolean): DB {
   db.pragma('foreign_keys = OFF');
   const seeded = db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='meta'").get();
   if (!seeded) seed(db);
+  // Databases made before sessions expired have no time of last use: count it from their making.
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'touched_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN touched_at TEXT; UPDATE sessions SET touched_at = created_at;');
+  }
   return db;
 }
 
