@@ -8,10 +8,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildSchema, execute, GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import { buildSchema, execute, GraphQLError, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { openDatabase, type DB } from './db';
+import { budgetProblem, DocumentCache, parseBounded } from './query_limits';
 import type { Ctx, Lang, Settings } from './context';
-import { rootValue, purchasedFile, tokenDigest } from './shop';
+import { MAX_PICTURE_BYTES, rootValue, purchasedFile, tokenDigest } from './shop';
 import { seedDemoOrders } from './demo_orders';
 import { catalogue } from './catalogue_views';
 import { categories } from './demo_catalogue';
@@ -20,7 +21,11 @@ import { downloadText, drawPicture, drawSwatch } from './pictures';
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SCHEMA_PATH = path.join(here, 'schema.graphql');
 export const SESSION_COOKIE = 'shop_session';
-const MAX_BODY = 12 * 1024 * 1024;
+/**
+ * The largest text the app sends carries a picture in Base64 (an account or review picture, at
+ * most `MAX_PICTURE_BYTES`); the rest of any of its texts is a few kilobytes. One MiB is the room.
+ */
+const MAX_BODY = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024 * 1024;
 
 let cachedSchema: GraphQLSchema | null = null;
 export function loadSchema(): GraphQLSchema {
@@ -99,8 +104,6 @@ function readBody(req: http.IncomingMessage): Promise<string | null> {
   });
 }
 
-const documentCache = new Map<string, DocumentNode>();
-
 /** Guest sessions unused for this long are removed with what they kept (`removeStaleSessions`). */
 export const SESSION_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
 /** How often stale sessions are looked for while the server runs (and once at start). */
@@ -157,7 +160,13 @@ export function removeStaleSessions(db: DB, maxAgeMs: number = SESSION_MAX_AGE_M
   })();
 }
 
-async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+async function handleGraphql(
+  db: DB,
+  settings: Settings,
+  documentCache: DocumentCache,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
   const guest = guestSession(db, req.headers.cookie);
   const cookie = () => (guest.stored ? guest.id : null);
   if (req.method !== 'POST') {
@@ -183,19 +192,26 @@ async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessa
   const schema = loadSchema();
   let document = documentCache.get(body.query);
   if (!document) {
+    let parsed: { document: DocumentNode; tokens: number };
     try {
-      document = parse(body.query);
+      parsed = parseBounded(body.query);
     } catch (e) {
       sendJson(res, { errors: [{ message: (e as GraphQLError).message }] }, cookie());
       return;
     }
-    const problems = validate(schema, document);
+    // Before validation, whose work grows with what the text expands to.
+    const tooMuch = budgetProblem(parsed.document);
+    if (tooMuch) {
+      sendJson(res, errorBody(tooMuch), cookie());
+      return;
+    }
+    const problems = validate(schema, parsed.document);
     if (problems.length) {
       sendJson(res, { errors: problems.map((p) => ({ message: p.message, locations: p.locations })) }, cookie());
       return;
     }
-    if (documentCache.size > 500) documentCache.clear();
-    documentCache.set(body.query, document);
+    document = parsed.document;
+    documentCache.set(body.query, document, parsed.tokens);
   }
   const auth = String(req.headers.authorization ?? '').trim();
   let customerId: number | null = null;
@@ -306,6 +322,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const sweep = setInterval(() => removeStaleSessions(db), SESSION_SWEEP_MS);
   sweep.unref();
   loadSchema();
+  const documentCache = new DocumentCache();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const done = (p: Promise<void> | void) =>
@@ -314,7 +331,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         else res.destroy();
       });
     if (url.pathname === '/graphql') {
-      void done(handleGraphql(db, settings, req, res));
+      void done(handleGraphql(db, settings, documentCache, req, res));
       return;
     }
     void done(

@@ -109,13 +109,16 @@ function issueToken(db: DB, customerId: number): string {
   return token;
 }
 
+/** Largest picture kept from an upload (decoded bytes). */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
 /** Keeps a picture that the app uploaded as a data address; returns its path under /storage. */
 function storePicture(db: DB, dataUrl: string): string | null {
   const m = /^data:(image\/(?:png|jpeg|jpg|gif|webp));base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl);
   if (!m) return null;
   const body = Buffer.from(m[2], 'base64');
   if (body.length === 0) return null;
-  if (body.length > 5 * 1024 * 1024) fail('The picture is too large');
+  if (body.length > MAX_PICTURE_BYTES) fail('The picture is too large');
   const r = db.prepare('INSERT INTO pictures (mime, body) VALUES (?, ?)').run(m[1] === 'image/jpg' ? 'image/jpeg' : m[1], body);
   return `/storage/pictures/${String(r.lastInsertRowid)}`;
 }
