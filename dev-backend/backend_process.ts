@@ -29,7 +29,7 @@ export async function spawnBackend(env: Record<string, string> = {}): Promise<Ba
   const dbPath = path.join(dir, 'shop.db');
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server.ts')], {
     cwd: path.join(here, '..'),
-    env: { ...process.env, NODE_ENV: 'production', PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, RESET_DB: '1', ...env },
+    env: { ...process.env, NODE_ENV: 'production', BACKEND_PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, RESET_DB: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));

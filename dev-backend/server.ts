@@ -1,7 +1,9 @@
 /**
  * The stand-in shop backend: GraphQL over plain HTTP at POST /graphql, generated pictures under
  * /storage and /public/storage, and files of purchased downloads. Run directly it listens on
- * PORT (default 4000) with the database at DB_PATH; RESET_DB=1 starts from a fresh demo shop.
+ * BACKEND_PORT (default 4000; the name `npm start` takes too) with the database at DB_PATH;
+ * RESET_DB=1 starts from a fresh demo shop. Start it with NODE_ENV=production (the npm scripts
+ * do), so that graphql-js takes its fast path.
  */
 import http from 'node:http';
 import crypto from 'node:crypto';
@@ -372,7 +374,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
 const runDirectly = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (runDirectly) {
-  const port = Number(process.env.PORT ?? 4000);
+  const port = Number(process.env.BACKEND_PORT ?? 4000);
   const dbPath = process.env.DB_PATH ?? path.join(here, 'data', 'shop.db');
   startServer({ port, dbPath, reset: process.env.RESET_DB === '1', host: process.env.HOST ?? '127.0.0.1' })
     .then((s) => {
