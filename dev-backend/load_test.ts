@@ -85,6 +85,18 @@ const customerPages: string[] = [
   text('getCustomerDownloadableProducts'),
   text('getReviewList'),
   text('getOrderDetail', { id: 1 }),
+  // The first purchase of the demo customer, on a completed order; handing out its address uses no download.
+  text('downloadLinksProduct', { id: 1 }),
+];
+
+/** Texts that change the guest's own lists and ask nothing that could be refused. */
+const listEdits = (step: number): [string, string][] => [
+  ['addToWishlist', text('addToWishlist', { productId: String(201 + (step % 5)) })],
+  ['removeFromWishlist', text('removeFromWishlist', { productId: String(201 + (step % 5)) })],
+  ['addToCompare', text('addToCompare', { productId: String(101 + (step % 5)) })],
+  ['removeAllCompareProducts', text('removeAllCompareProducts')],
+  ['getMobileSignInData', text('getMobileSignInData', { phone: DEMO_PHONE })],
+  ['forgotPassword', text('forgotPassword', { email: 'load@example.com' })],
 ];
 
 interface Tally {
@@ -157,19 +169,26 @@ class Shopper {
       } else if (step % 9 === 0) {
         await this.checkout(step);
       } else if (step % 7 === 0) {
-        await this.send('addToWishlist', text('addToWishlist', { productId: String(201 + (step % 5)) }));
-        await this.send('addToCompare', text('addToCompare', { productId: String(101 + (step % 5)) }));
+        for (const [label, query] of listEdits(step)) await this.send(label, query);
       } else {
         await this.send('browse', browsing[(index + step) % browsing.length]);
       }
     }
   }
 
-  /** A guest checkout from an added product to the placed order. */
+  /** A guest checkout from an added product, with its quantity changed, to the placed order. */
   private async checkout(step: number): Promise<void> {
     const productId = String(201 + (step % 6));
+    const added = await this.send('addToCart', text('addToCart', { quantity: 1, productId, links: [], qty: [], bundleOptions: [], superAttribute: [] }));
+    if (added === null) return;
+    const cart = await this.send('getCartDetails', text('getCartDetails'));
+    const line = cart?.cartDetail?.items?.[0]?.id;
+    if (!line) {
+      if (cart) this.fail('getCartDetails', 'no line in the cart');
+      return;
+    }
     const steps: [string, string][] = [
-      ['addToCart', text('addToCart', { quantity: 1, productId, links: [], qty: [], bundleOptions: [], superAttribute: [] })],
+      ['updateItemToCart', text('updateItemToCart', { qty: [{ cartItemId: String(line), quantity: '2' }] })],
       ['applyCoupon', text('applyCoupon', { code: 'WELCOME10' })],
       ['checkoutSaveAddress', text('checkoutSaveAddress', address)],
       ['saveShippingMethods', text('saveShippingMethods', { shippingMethod: 'flatrate_flatrate' })],
