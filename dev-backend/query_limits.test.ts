@@ -4,6 +4,7 @@
  * refused before they are validated or run, while every text the app sends passes; the parsed
  * document cache stays within its byte budget; the body cap takes the app's largest text.
  */
+import http from 'node:http';
 import { parse } from 'graphql';
 import { operationSamples } from '../src/services/api_client/operation_samples';
 import { MutationsData } from '../src/services/mutation_query/mutation_query';
@@ -108,6 +109,27 @@ describe('the parsed document cache', () => {
   });
 });
 
+/**
+ * POSTs on a connection of its own: a large upload on a reused keep-alive connection can meet the
+ * server closing that idle connection, which would fail the request for a reason not tested here.
+ */
+function postFresh(body: string, headers: Record<string, string> = {}): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      `${standIn.server.url}/graphql`,
+      { method: 'POST', agent: false, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body), ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8'))));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 describe('the request body cap', () => {
   it('takes the app’s largest text: an account update with the largest picture kept', async () => {
     const login = await standIn.post(
@@ -116,15 +138,15 @@ describe('the request body cap', () => {
     const token = login.json.data.customerLogin.accessToken;
     const picture = Buffer.alloc(MAX_PICTURE_BYTES, 7).toString('base64');
     const text = new MutationsData().updateAccount('Sara', 'Demo', 'sara@example.com', 'Female', '1990-04-12', DEMO_CUSTOMER.phone, '', '', '', picture);
-    const r = await standIn.post(op(text), { authorization: token });
-    expect(r.json.errors).toBeUndefined();
-    expect(r.json.data.updateAccount.status).toBe(true);
+    const r = await postFresh(op(text), { authorization: token });
+    expect(r.errors).toBeUndefined();
+    expect(r.data.updateAccount.status).toBe(true);
   });
 
   it('refuses a body well over it, and goes on serving', async () => {
     const body = op(`{ __typename } # ${'x'.repeat(12 * 1024 * 1024)}`);
-    const refused = await standIn.post(body).then(
-      (r) => r.json.errors[0].message as string,
+    const refused = await postFresh(body).then(
+      (r) => r.errors[0].message as string,
       (e: Error) => `closed: ${e.message}`,
     );
     expect(refused).toMatch(/too large|closed/);
