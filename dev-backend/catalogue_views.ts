@@ -244,6 +244,44 @@ function approvedReviews(ctx: Ctx, productId: number): ReviewRow[] {
     .all(productId) as ReviewRow[];
 }
 
+/**
+ * What the products of one list answer read from the database: whether each is on the asker's
+ * wishlist, and its approved reviews. Each is read with one statement for the whole list, when
+ * the first product asks, instead of once per product. A list is a query's answer: nothing
+ * changes these while it is being answered.
+ */
+interface ListReads {
+  inWishlist(productId: number): boolean;
+  reviews(productId: number): ReviewRow[];
+}
+
+function listReads(ctx: Ctx, productIds: number[]): ListReads {
+  let wished: Set<number> | undefined;
+  let reviews: Map<number, ReviewRow[]> | undefined;
+  return {
+    inWishlist(productId) {
+      wished ??= new Set(
+        (ctx.db.prepare('SELECT product_id FROM wishlist WHERE owner = ?').all(ctx.owner) as { product_id: number }[]).map((r) => r.product_id),
+      );
+      return wished.has(productId);
+    },
+    reviews(productId) {
+      if (!reviews) {
+        reviews = new Map();
+        const rows = ctx.db
+          .prepare("SELECT * FROM reviews WHERE status = 'approved' AND product_id IN (SELECT value FROM json_each(?)) ORDER BY id DESC")
+          .all(JSON.stringify(productIds)) as ReviewRow[];
+        for (const r of rows) {
+          const list = reviews.get(r.product_id);
+          if (list) list.push(r);
+          else reviews.set(r.product_id, [r]);
+        }
+      }
+      return reviews.get(productId) ?? [];
+    },
+  };
+}
+
 // ---------- products ----------
 
 function flatView(ctx: Ctx, p: ProductDef, lang: Lang): Obj {
@@ -300,17 +338,18 @@ function fileUrl(ctx: Ctx, file: string): string | null {
   return file ? `${ctx.base}/storage/downloads/samples/${file}` : null;
 }
 
-export function productView(ctx: Ctx, p: ProductDef): Obj {
+/** `reads`: given by a list answer, which reads for all its products at once. */
+export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
   const cat = catalogue(ctx.db);
   const createdAt = cat.createdAt;
   // Read once, when the first of the rating and review fields asks.
   let approved: ReviewRow[] | undefined;
-  const reviews = () => (approved ??= approvedReviews(ctx, p.id));
+  const reviews = () => (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id));
   return {
     id: String(p.id),
     type: p.type,
     isInWishlist: () =>
-      !!ctx.db.prepare('SELECT 1 FROM wishlist WHERE owner = ? AND product_id = ?').get(ctx.owner, p.id),
+      reads ? reads.inWishlist(p.id) : !!ctx.db.prepare('SELECT 1 FROM wishlist WHERE owner = ? AND product_id = ?').get(ctx.owner, p.id),
     isInSale: p.specialPrice !== undefined && p.specialPrice < p.price,
     attributeFamilyId: '1',
     name: pick(p.name, ctx.lang),
@@ -478,9 +517,10 @@ export function listProducts(ctx: Ctx, input: Filter[], page: number, first: num
   const lastPage = Math.max(1, Math.ceil(total / per));
   const current = Math.max(1, page);
   const slice = list.slice((current - 1) * per, current * per);
+  const reads = listReads(ctx, slice.map((p) => p.id));
   return {
     paginatorInfo: { count: slice.length, currentPage: current, lastPage, total },
-    data: slice.map((p) => productView(ctx, p)),
+    data: slice.map((p) => productView(ctx, p, reads)),
   };
 }
 
