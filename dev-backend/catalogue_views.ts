@@ -329,8 +329,12 @@ function flatView(ctx: Ctx, p: ProductDef, lang: Lang): Obj {
     depth: 1,
     createdAt: cat.createdAt,
     updatedAt: cat.createdAt,
-    variants: () => (p.variantIds ?? []).map((id) => flatView(ctx, cat.products.get(id)!, lang)),
-    parent: () => (p.parentId ? flatView(ctx, cat.products.get(p.parentId)!, lang) : null),
+    variants() {
+      return (p.variantIds ?? []).map((id) => flatView(ctx, cat.products.get(id)!, lang));
+    },
+    parent() {
+      return (p.parentId ? flatView(ctx, cat.products.get(p.parentId)!, lang) : null);
+    },
   };
 }
 
@@ -344,12 +348,12 @@ export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
   const createdAt = cat.createdAt;
   // Read once, when the first of the rating and review fields asks.
   let approved: ReviewRow[] | undefined;
-  const reviews = () => (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id));
   return {
     id: String(p.id),
     type: p.type,
-    isInWishlist: () =>
-      reads ? reads.inWishlist(p.id) : !!ctx.db.prepare('SELECT 1 FROM wishlist WHERE owner = ? AND product_id = ?').get(ctx.owner, p.id),
+    isInWishlist() {
+      return reads ? reads.inWishlist(p.id) : !!ctx.db.prepare('SELECT 1 FROM wishlist WHERE owner = ? AND product_id = ?').get(ctx.owner, p.id);
+    },
     isInSale: p.specialPrice !== undefined && p.specialPrice < p.price,
     attributeFamilyId: '1',
     name: pick(p.name, ctx.lang),
@@ -363,12 +367,12 @@ export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
     featured: p.featured,
     status: true,
     visibleIndividually: p.visible,
-    averageRating: () => {
-      const rs = reviews();
+    averageRating() {
+      const rs = (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id));
       return rs.length ? (rs.reduce((a, r) => a + r.rating, 0) / rs.length).toFixed(1) : '0';
     },
-    percentageRating: () => {
-      const rs = reviews();
+    percentageRating() {
+      const rs = (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id));
       return rs.length ? String(Math.round((rs.reduce((a, r) => a + r.rating, 0) / rs.length / 5) * 100)) : '0';
     },
     createdAt,
@@ -376,30 +380,45 @@ export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
     additionalData: p.attrs.map((a, i) => ({
       id: String(i + 1), code: a.code, label: pick(a.label, ctx.lang), value: pick(a.value, ctx.lang), admin_name: a.label.en, type: 'text',
     })),
-    priceHtml: () => priceHtml(ctx, p),
-    productFlats: () => [flatView(ctx, p, ctx.lang), flatView(ctx, p, otherLang(ctx.lang))],
+    priceHtml() {
+      return priceHtml(ctx, p);
+    },
+    productFlats() {
+      return [flatView(ctx, p, ctx.lang), flatView(ctx, p, otherLang(ctx.lang))];
+    },
     attributeValues: p.attrs.map((a, i) => ({
       id: String(p.id * 100 + i), productId: String(p.id), attributeId: String(30 + i), locale: ctx.lang, channel: 'default',
       textValue: pick(a.value, ctx.lang), booleanValue: null, integerValue: null, floatValue: null, dateTimeValue: null,
       dateValue: null, jsonValue: null, attribute: { id: String(30 + i), code: a.code, adminName: a.label.en, type: 'text' },
     })),
     superAttributes: p.type === 'configurable' ? [ATTR_COLOR, ATTR_SIZE].map((id) => attributeView(ctx, id)) : [],
-    images: () => productImages(ctx, p),
+    images() {
+      return productImages(ctx, p);
+    },
     videos: [],
-    reviews: () => reviews().map((r) => reviewView(ctx, r)),
-    variants: () => (p.variantIds ?? []).map((id) => productView(ctx, cat.products.get(id)!)),
-    parent: () => (p.parentId ? productView(ctx, cat.products.get(p.parentId)!) : null),
+    reviews() {
+      return (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id)).map((r) => reviewView(ctx, r));
+    },
+    variants() {
+      return (p.variantIds ?? []).map((id) => productView(ctx, cat.products.get(id)!));
+    },
+    parent() {
+      return (p.parentId ? productView(ctx, cat.products.get(p.parentId)!) : null);
+    },
     attributeFamily: { id: '1', code: 'default', name: 'Default', status: true, isUserDefined: false },
-    categories: () => p.categoryIds.map((id) => categoryView(ctx, cat.categories.get(id)!)),
+    categories() {
+      return p.categoryIds.map((id) => categoryView(ctx, cat.categories.get(id)!));
+    },
     inventories: [
       { id: String(p.id), qty: 100, productId: String(p.id), inventorySourceId: '1', vendorId: 0, inventorySource: inventorySource() },
     ],
     orderedInventories: [],
-    groupedProducts: () =>
-      (p.groupedMembers ?? []).map((m, i) => ({
+    groupedProducts() {
+      return (p.groupedMembers ?? []).map((m, i) => ({
         id: String(m.id), qty: m.qty, sortOrder: i + 1, productId: String(p.id), associatedProductId: String(m.productId),
         associatedProduct: productView(ctx, cat.products.get(m.productId)!),
-      })),
+      }));
+    },
     downloadableSamples: (p.samples ?? []).map((s, i) => ({
       id: String(s.id), url: fileUrl(ctx, s.file), file: s.file, fileName: s.file, fileUrl: fileUrl(ctx, s.file), type: 'file',
       sortOrder: i + 1, productId: String(p.id), createdAt, updatedAt: createdAt,
@@ -413,8 +432,8 @@ export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
       productId: String(p.id), downloads: l.downloads,
       translations: [{ id: String(l.id), locale: ctx.lang, title: pick(l.title, ctx.lang), productDownloadableLinkId: String(l.id) }],
     })),
-    bundleOptions: () =>
-      (p.bundleOptions ?? []).map((o, i) => ({
+    bundleOptions() {
+      return (p.bundleOptions ?? []).map((o, i) => ({
         id: String(o.id), type: o.type, isRequired: o.required, sortOrder: i + 1, productId: String(p.id),
         bundleOptionProducts: o.products.map((bp, j) => ({
           id: String(bp.id), qty: bp.qty, isUserDefined: true, sortOrder: j + 1, isDefault: bp.isDefault,
@@ -422,10 +441,15 @@ export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
           product: productView(ctx, cat.products.get(bp.productId)!),
         })),
         translations: [{ id: String(o.id), locale: ctx.lang, label: pick(o.label, ctx.lang), productBundleOptionId: String(o.id) }],
-      })),
+      }));
+    },
     customerGroupPrices: [],
-    configutableData: () => (p.type === 'configurable' ? configurableData(ctx, p) : null),
-    cart: () => cartHeadFor(ctx),
+    configutableData() {
+      return (p.type === 'configurable' ? configurableData(ctx, p) : null);
+    },
+    cart() {
+      return cartHeadFor(ctx);
+    },
   };
 }
 
