@@ -15,6 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export interface BackendProcess {
   url: string;
   port: number;
+  pid: number;
   dbPath: string;
   /** Stops the server (SIGTERM, then SIGKILL after 5 s); the database files stay until `cleanUp`. */
   stop(): Promise<void>;
@@ -27,7 +28,8 @@ export interface BackendProcess {
 export async function spawnBackend(env: Record<string, string> = {}): Promise<BackendProcess> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-proc-'));
   const dbPath = path.join(dir, 'shop.db');
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'server.ts')], {
+  // Started as `npm run backend` starts it (NODE_ENV and the young generation's size).
+  const child: ChildProcess = spawn(process.execPath, ['--max-semi-space-size=64', '--import', 'tsx', path.join(here, 'server.ts')], {
     cwd: path.join(here, '..'),
     env: { ...process.env, NODE_ENV: 'production', BACKEND_PORT: '0', HOST: '127.0.0.1', DB_PATH: dbPath, RESET_DB: '1', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -54,6 +56,7 @@ export async function spawnBackend(env: Record<string, string> = {}): Promise<Ba
   return {
     url: `http://127.0.0.1:${port}`,
     port,
+    pid: child.pid!,
     dbPath,
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
@@ -77,6 +80,8 @@ export interface Answer {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
+  /** Milliseconds from sending the request to the answer's last byte (before it is decoded). */
+  ms: number;
 }
 
 /** A keep-alive client for one backend; `post` sends an operation text to /graphql. */
@@ -92,6 +97,7 @@ export class Client {
 
   post(query: string, headers: Record<string, string> = {}, timeoutMs = 30_000): Promise<Answer> {
     const body = JSON.stringify({ query });
+    const started = performance.now();
     return new Promise((resolve, reject) => {
       const req = http.request(
         {
@@ -106,7 +112,10 @@ export class Client {
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+          res.on('end', () => {
+            const ms = performance.now() - started;
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8'), ms });
+          });
           res.on('error', reject);
         },
       );

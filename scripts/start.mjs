@@ -41,7 +41,8 @@ if (!backendUrl) {
   backendUrl = `http://127.0.0.1:${backendPort}`;
   if (existsSync(backendFile)) {
     // NODE_ENV=production: graphql-js skips its development checks on every value it handles.
-    run('backend', process.execPath, ['--import', 'tsx', backendFile], {
+    // A larger young generation: a long product list answer is a big tree of short-lived objects.
+    run('backend', process.execPath, ['--max-semi-space-size=64', '--import', 'tsx', backendFile], {
       NODE_ENV: 'production',
       BACKEND_PORT: String(backendPort),
       HOST: '127.0.0.1',
