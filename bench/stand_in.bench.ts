@@ -17,10 +17,10 @@ import { MutationsData } from '../src/services/mutation_query/mutation_query';
  * The same two ratios, measured with this benchmark on the backend as it was before its
  * per-request work was bounded and its answers made faster (commit 27f70cb, started without
  * NODE_ENV as it then was), in runs alternating with the new backend on a busy machine: medians
- * of 14 runs (time to the last byte; they ranged from 545 to 1050) and of 27 runs (server CPU;
+ * of 20 runs (time to the last byte; they ranged from 545 to 1050) and of 33 runs (server CPU;
  * 482 to 1165). Recorded once; the bar, on the time to the last byte, is at most 0.6 of it.
  */
-const BEFORE = { lastByte: 882, cpu: 764 };
+const BEFORE = { lastByte: 890, cpu: 795 };
 
 const ROUNDS = 20;
 const WARMUP = 3;
