@@ -6,7 +6,8 @@
  * and the errors; then stops the server with SIGKILL and checks the database: every
  * acknowledged order is there, and there are no orders that were not acknowledged.
  *
- *   npx tsx dev-backend/load_test.ts [seconds]     (default 20, at most 45; 60 s in all)
+ *   npx tsx dev-backend/load_test.ts [seconds]     (default 20, at most 45; 60 s in all, and at
+ *                                                  most 200,000 requests)
  *
  * Also run by `npm run bench`; never by `npm test`.
  */
@@ -19,6 +20,8 @@ import { MutationsData } from '../src/services/mutation_query/mutation_query';
 
 const MAX_LOAD_SECONDS = 45;
 const HARD_LIMIT_MS = 60_000;
+/** No run sends more requests than this, however fast the server answers. */
+const MAX_REQUESTS = 200_000;
 const DEMO_PHONE = '0512345678';
 
 export interface LoadOptions {
@@ -150,7 +153,7 @@ class Shopper {
   }
 
   private get open(): boolean {
-    return Date.now() < this.deadline;
+    return Date.now() < this.deadline && this.tally.latencies.length + this.tally.errors < MAX_REQUESTS;
   }
 
   async run(index: number, bulkListEvery: number): Promise<void> {
