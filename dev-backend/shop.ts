@@ -1264,7 +1264,8 @@ interface PurchaseRow {
 /**
  * The key that a purchased file's address carries: made from the purchase id and the digest of
  * the customer's token, so it opens that one purchase only, only for that customer, and only
- * while the token is valid (signing out revokes it). A key cannot be made without the token.
+ * while the token is valid (signing out revokes it). Without the token (or the database, which
+ * keeps its digest) no key can be made.
  */
 function downloadKey(digest: string, purchaseId: number): string {
   return crypto.createHmac('sha256', digest).update(`download:${purchaseId}`).digest('hex');
