@@ -39,9 +39,10 @@ async function startBackend(dataDir: string): Promise<BackendHandle | null> {
     return null;
   }
   const mod = (await import(pathToFileURL(serverFile).href)) as {
-    startServer(opts: { port: number; dbPath: string; reset: boolean }): Promise<BackendHandle>;
+    startServer(opts: { port: number; dbPath: string; reset: boolean; maxPageSize?: number }): Promise<BackendHandle>;
   };
-  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true });
+  // Pages of 200 products, so that the bulk catalogue's 1000 take five pages.
+  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true, maxPageSize: 200 });
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
