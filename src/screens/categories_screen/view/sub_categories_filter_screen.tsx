@@ -150,6 +150,7 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
         <Box sx={{ px: 4, pt: 6, pb: 1 }}>
           <Slider
             data-testid="price-slider"
+            sx={{ color: 'text.primary' }}
             value={[choices.lower, choices.upper]}
             min={priceRange.min}
             max={priceRange.max}

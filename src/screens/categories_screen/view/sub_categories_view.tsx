@@ -175,9 +175,6 @@ export function SubCategoriesView({ isLoading, bloc, imageUrl, slug, page, isLog
           components={components}
           increaseViewportBy={{ top: 200, bottom: 600 }}
           computeItemKey={(i, row) => `${mode}-${row[0]?.id ?? ''}-${i}`}
-          atBottomStateChange={(atBottom) => {
-            if (atBottom) askNextPage.current();
-          }}
           itemContent={(_i, row) =>
             mode === 'grid' ? (
               <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 1, px: 1, pb: 1, height: cellHeight, boxSizing: 'content-box' }}>
