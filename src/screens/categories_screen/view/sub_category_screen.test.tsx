@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { GetFilterAttribute } from '../../../data_model/categories_data_model/filter_product_model';
 import type { AddWishListModel } from '../../../data_model/add_to_wishlist_model/add_wishlist_model';
@@ -71,19 +71,17 @@ beforeEach(() => {
   setPreferencesStore(prefs);
 });
 afterEach(() => vi.useRealTimers());
+// Unmount before the navigator is reset after each test, so that no page opens again meanwhile.
+afterEach(cleanup);
 
 async function openListing(repo: ScriptedRepo, props: SubCategoryScreenProps = {}) {
   const bloc = new CategoryBloc(repo);
-  // Inside act, so that the signed-in flag read at the start lands in it as well.
-  let route!: Awaited<ReturnType<typeof renderRoute>>;
-  await act(async () => {
-    route = await renderRoute(
-      <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 400 }}>
-        <SubCategoryScreen name="Phones" slug="phones" id="2" {...props} />
-      </VirtuosoMockContext.Provider>,
-      { controllers: [bloc], name: 'categoryScreen', languageCode: 'en' },
-    );
-  });
+  const route = await renderRoute(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 400 }}>
+      <SubCategoryScreen name="Phones" slug="phones" id="2" {...props} />
+    </VirtuosoMockContext.Provider>,
+    { controllers: [bloc], name: 'categoryScreen', languageCode: 'en' },
+  );
   return { bloc, route };
 }
 
@@ -310,9 +308,6 @@ describe('SubCategoryScreen cards', () => {
     expect(heart()).toHaveAttribute('aria-pressed', 'false');
     expect(repo.wishlistCalls).toEqual(['add 1', 'remove 1']);
     expect(banners()).toEqual([expect.stringContaining('Added to wishlist'), expect.stringContaining('Removed')]);
-    // Unmounted here: the reset after the test would otherwise open the page once more, and its
-    // signed-in read would land outside the test.
-    route.view.unmount();
   });
 
   it.each([
