@@ -55,8 +55,8 @@ const expected: Expected[] = [
     root: 'allProducts',
     args: 'page: 2, first: 1000, input: [{key: "category_id", value: "3"}, {key: "sort", value: "name-asc"}]',
     sent: 'query call, cache-and-network',
-    leaves: 116,
-    paths: ['data.additionalData.admin_name', 'data.priceHtml.bundlePrice.regularPriceTo', 'paginatorInfo.lastPage'],
+    leaves: 126,
+    paths: ['data.additionalData.admin_name', 'data.priceHtml.bundlePrice.regularPriceTo', 'paginatorInfo.lastPage', 'data.isInSale', 'data.cart.itemsCount'],
   },
   {
     kind: 'query',

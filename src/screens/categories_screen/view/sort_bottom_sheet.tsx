@@ -53,20 +53,23 @@ export function SortBottomSheet({ slug, page, categoryBloc, filterList, filterBl
   const state = useBlocState(filterBloc);
   const [marked, setMarked] = useState<string | undefined>();
 
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     let live = true;
     SharedPreferenceHelper.getSortName()
       .then((name) => {
         if (live) setMarked(name);
       })
       .catch((e: unknown) => console.debug('sort choice not read', e));
-    filterBloc.add(new FilterSortFetchEvent(slug));
     return () => {
       live = false;
     };
+  }, []);
+  // One load per opening, also where effects run twice on mounting (development).
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    filterBloc.add(new FilterSortFetchEvent(slug));
   }, [filterBloc, slug]);
 
   const reload = () => {
