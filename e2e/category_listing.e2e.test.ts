@@ -161,6 +161,7 @@ describe.skipIf(!hasBackend())('category listing', () => {
     await expect.poll(() => ofCategory(requests, '20').at(-1)).toEqual({ page: 2, input: expect.stringContaining('"price-asc"') });
     await openSort(page);
     expect(await page.getByRole('radio', { name: 'الأرخص أولاً' }).getAttribute('aria-checked')).toBe('true');
+    await screenshot(page, 'listing-sort-marked-ar');
   });
 
   it('Arabic: the phones narrowed by price and by a colour, then cleared', async () => {

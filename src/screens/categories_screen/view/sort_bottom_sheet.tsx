@@ -125,7 +125,14 @@ export function SortBottomSheet({ slug, page, categoryBloc, filterList, filterBl
             return (
               <ListItemButton key={i} role="radio" aria-checked={checked} aria-label={title} onClick={() => choose(order)} sx={{ minHeight: 48 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>
-                  <Radio checked={checked} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+                  <Radio
+                    checked={checked}
+                    tabIndex={-1}
+                    disableRipple
+                    slotProps={{ input: { 'aria-hidden': true } }}
+                    // The theme's primary colour is the page colour: the mark takes the text colour.
+                    sx={{ '&.Mui-checked': { color: 'text.primary' } }}
+                  />
                 </ListItemIcon>
                 <ListItemText primary={title} />
               </ListItemButton>
