@@ -484,6 +484,9 @@ function descendants(db: DB, id: number): Set<number> {
   return out;
 }
 
+/** The most products one page holds unless the server is started with another cap. */
+export const MAX_PAGE_SIZE = 1000;
+
 export function listProducts(ctx: Ctx, input: Filter[], page: number, first: number): Obj {
   const cat = catalogue(ctx.db);
   let list = [...cat.products.values()];
@@ -538,7 +541,7 @@ export function listProducts(ctx: Ctx, input: Filter[], page: number, first: num
   if (field === 'name') list.sort((a, b) => dir * pick(a.name, ctx.lang).localeCompare(pick(b.name, ctx.lang)));
   else if (field === 'price') list.sort((a, b) => dir * (minPrice(ctx, a) - minPrice(ctx, b)));
   else if (field === 'created_at' || field === 'newest') list.sort((a, b) => b.id - a.id);
-  const per = Math.max(1, Math.min(first, 1000));
+  const per = Math.max(1, Math.min(first, ctx.settings.maxPageSize ?? MAX_PAGE_SIZE));
   const total = list.length;
   const lastPage = Math.max(1, Math.ceil(total / per));
   const current = Math.max(1, page);
@@ -619,6 +622,8 @@ export function homeCategories(ctx: Ctx, id: number | null | undefined, input: F
   return list.map((c) => categoryView(ctx, c));
 }
 
+const priceAttribute: Obj = { id: '11', code: 'price', adminName: 'Price', type: 'price', options: [] };
+
 export function filterAttributes(ctx: Ctx, slug: string): Obj {
   const cat = catalogue(ctx.db);
   const c = [...cat.categories.values()].find((x) => x.slug === slug);
@@ -638,7 +643,8 @@ export function filterAttributes(ctx: Ctx, slug: string): Obj {
     minPrice: prices.length ? Math.min(...prices) : 0,
     maxPrice: prices.length ? Math.max(...prices) : 0,
     filterData: [],
-    filterAttributes: filterableAttributeIds.map((id) => attributeView(ctx, id)),
+    // The price range comes first, as an attribute without options; its filter is "price".
+    filterAttributes: [priceAttribute, ...filterableAttributeIds.map((id) => attributeView(ctx, id))],
     sortOrders: sortOrders.map(([value, title], i) => {
       const [sort, order] = value.split('-');
       return { key: 'sort', title: pick(title, ctx.lang), value, sort, order, position: String(i + 1) };

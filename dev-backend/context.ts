@@ -9,6 +9,8 @@ export interface Settings {
   signInCode: string;
   /** The code that the app sends with every registration. */
   registrationCode: string;
+  /** The most products one page of a product list holds, whatever the app asks for (1000 when absent). */
+  maxPageSize?: number;
 }
 
 export interface Ctx {

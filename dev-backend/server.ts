@@ -16,7 +16,7 @@ import { budgetProblem, DocumentCache, parseBounded } from './query_limits';
 import type { Ctx, Lang, Settings } from './context';
 import { MAX_PICTURE_BYTES, rootValue, purchasedFile, tokenDigest } from './shop';
 import { seedDemoOrders } from './demo_orders';
-import { catalogue } from './catalogue_views';
+import { catalogue, MAX_PAGE_SIZE } from './catalogue_views';
 import { categories } from './demo_catalogue';
 import { downloadText, drawPicture, drawSwatch } from './pictures';
 
@@ -43,6 +43,8 @@ export interface ServerOptions {
   /** Defaults: env SIGNIN_CODE / REGISTRATION_CODE, else 123456 / 305918. */
   signInCode?: string;
   registrationCode?: string;
+  /** The most products one page of a product list holds; default env MAX_PAGE_SIZE, else 1000. */
+  maxPageSize?: number;
 }
 
 export interface RunningServer {
@@ -56,7 +58,14 @@ export function defaultSettings(): Settings {
   return {
     signInCode: process.env.SIGNIN_CODE || '123456',
     registrationCode: process.env.REGISTRATION_CODE || '305918',
+    maxPageSize: pageSizeSetting(process.env.MAX_PAGE_SIZE),
   };
+}
+
+/** A page-size cap from the environment: a whole number of at least 1, else the default. */
+function pageSizeSetting(text: string | undefined): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n >= 1 ? n : MAX_PAGE_SIZE;
 }
 
 function sessionFrom(cookieHeader: string | undefined): string | null {
@@ -317,6 +326,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     ...defaultSettings(),
     ...(opts.signInCode ? { signInCode: opts.signInCode } : {}),
     ...(opts.registrationCode ? { registrationCode: opts.registrationCode } : {}),
+    ...(opts.maxPageSize ? { maxPageSize: opts.maxPageSize } : {}),
   };
   const db = openDatabase(opts.dbPath ?? path.join(here, 'data', 'shop.db'), opts.reset ?? false);
   seedDemoOrders(db, settings);

@@ -344,8 +344,32 @@ function addLine(ctx: Ctx, cart: CartRow, productId: number, quantity: number, u
   }
 }
 
-/** Adds a product of any type with its options; refuses what the product's type cannot take. */
-export function addToCart(ctx: Ctx, input: AddInput): void {
+/**
+ * What the stock of the products in `pending` says about adding them: a refusal text when a
+ * product would end up in the cart more often than it is in stock, else undefined.
+ */
+function stockRefusal(ctx: Ctx, pending: readonly { productId: number; quantity: number }[]): string | undefined {
+  const cat = catalogue(ctx.db).products;
+  const cart = findCart(ctx);
+  for (const p of pending) {
+    const stock = cat.get(p.productId)?.stock;
+    if (stock === undefined) continue;
+    const held = cart
+      ? (ctx.db.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_items WHERE cart_id = ? AND product_id = ?').get(cart.id, p.productId) as { n: number }).n
+      : 0;
+    if (held + p.quantity <= stock) continue;
+    return stock <= 0
+      ? pick({ en: 'This product is out of stock', ar: 'هذا المنتج غير متوفر في المخزون' }, ctx.lang)
+      : pick({ en: `Only ${stock} left in stock`, ar: `المتوفر في المخزون ${stock} فقط` }, ctx.lang);
+  }
+  return undefined;
+}
+
+/**
+ * Adds a product of any type with its options; refuses what the product's type cannot take.
+ * Answers the refusal text when the stock does not cover the quantity (nothing is added then).
+ */
+export function addToCart(ctx: Ctx, input: AddInput): string | undefined {
   const def = input.productId == null ? undefined : productDef(ctx, input.productId);
   if (!def) fail('The product does not exist');
   const quantity = input.quantity ?? 1;
@@ -422,11 +446,14 @@ export function addToCart(ctx: Ctx, input: AddInput): void {
     default:
       pending.push({ productId: def.id, quantity, unit: unitPrice(ctx, def), opts: {} });
   }
+  const refused = stockRefusal(ctx, pending);
+  if (refused !== undefined) return refused;
   const cart = cartFor(ctx);
   ctx.db.transaction(() => {
     for (const p of pending) addLine(ctx, cart, p.productId, p.quantity, p.unit, p.opts);
     resetCheckout(ctx.db, cart.id);
   })();
+  return undefined;
 }
 
 /** At sign-in the guest's cart lines join the customer's cart, so a checkout can go on signed in. */
@@ -855,7 +882,8 @@ export const rootValue: Record<string, Resolver> = {
     if (!row) fail('The wishlist item does not exist');
     const def = productDef(ctx, row.product_id)!;
     if (def.type !== 'simple' && def.type !== 'virtual') fail('Please choose the product options on its page');
-    addToCart(ctx, { productId: def.id, quantity: 1 });
+    const refused = addToCart(ctx, { productId: def.id, quantity: 1 });
+    if (refused !== undefined) fail(refused);
     ctx.db.prepare('DELETE FROM wishlist WHERE id = ?').run(row.id);
     return { status: true, success: pick({ en: 'Moved to your cart', ar: 'نقل إلى السلة' }, ctx.lang), wishlist: wishlistItem(ctx, row), cart: () => cartHead(ctx) };
   },
@@ -933,7 +961,9 @@ export const rootValue: Record<string, Resolver> = {
 
   // cart
   addItemToCart: (a, ctx) => {
-    addToCart(ctx, a.input ?? {});
+    // A quantity beyond the stock is a refusal the shopper reads, not an error of the request.
+    const refused = addToCart(ctx, a.input ?? {});
+    if (refused !== undefined) return { status: false, message: refused, cart: () => cartHead(ctx) };
     return cartResult(ctx, pick({ en: 'The product was added to your cart', ar: 'أضيف المنتج إلى السلة' }, ctx.lang));
   },
   cartDetail: (_a, ctx) => cartHead(ctx),

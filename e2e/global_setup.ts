@@ -46,9 +46,10 @@ async function startBackend(dataDir: string): Promise<BackendHandle | null> {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   })) as {
-    startServer(opts: { port: number; dbPath: string; reset: boolean }): Promise<BackendHandle>;
+    startServer(opts: { port: number; dbPath: string; reset: boolean; maxPageSize?: number }): Promise<BackendHandle>;
   };
-  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true });
+  // Pages of 200 products, so that the bulk catalogue's 1000 take five pages.
+  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true, maxPageSize: 200 });
 }
 
 /**

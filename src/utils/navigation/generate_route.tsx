@@ -99,6 +99,22 @@ export const routeTable: Record<string, RouteEntry> = {
       return { page: <HomeScreen homePageBloc={homePageBloc} drawerBloc={drawerBloc} />, controllers: [homePageBloc, drawerBloc] };
     },
   }),
+  categoryScreen: lazyRoute({
+    argument: recordArgument(CategoriesArguments),
+    load: () =>
+      Promise.all([
+        import('../../screens/categories_screen/view/sub_category_screen'),
+        import('../../screens/categories_screen/bloc/category_bloc'),
+        import('../../screens/categories_screen/bloc/categories_repository'),
+      ]),
+    build: ([{ SubCategoryScreen }, { CategoryBloc }, { CategoriesRepo }], args) => {
+      const { name, imageUrl, slug, id, description } = args as CategoriesArguments;
+      return {
+        page: <SubCategoryScreen name={name} imageUrl={imageUrl} slug={slug} id={id} description={description} />,
+        controllers: [new CategoryBloc(new CategoriesRepo())],
+      };
+    },
+  }),
   drawerSubCategoryScreen: lazyRoute({
     argument: recordArgument(CategoriesArguments),
     load: () =>
