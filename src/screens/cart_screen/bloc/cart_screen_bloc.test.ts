@@ -16,37 +16,8 @@ import {
   UpdateCartEvent,
   type CartScreenEvent,
 } from './cart_screen_event';
-import type { CartScreenRepository } from './cart_screen_repository';
+import { FakeCartScreenRepository, type Answer } from './fake_cart_screen_repository';
 import { CartStatus, ShowLoaderCartState, type CartScreenState } from './cart_screen_state';
-
-type Answer<T> = () => Promise<T>;
-
-/** A repository whose every method answers what the test queued for it, and notes its calls. */
-class FakeCartRepository implements CartScreenRepository {
-  readonly calls: [string, unknown][] = [];
-  cart: Answer<CartModel | undefined>[] = [];
-  change: Answer<AddToCartModel | undefined>[] = [];
-  base: Answer<GraphQlBaseModel | undefined>[] = [];
-  coupon: Answer<ApplyCoupon | undefined>[] = [];
-
-  private next<T>(queue: Answer<T>[], name: string, arg?: unknown): Promise<T> {
-    this.calls.push([name, arg]);
-    const answer = queue.shift();
-    if (!answer) throw new Error(`no answer queued for ${name}`);
-    return answer();
-  }
-  getCartData = () => this.next(this.cart, 'getCartData');
-  updateItemToCart = (items: readonly CartQuantityChange[]) => this.next(this.change, 'updateItemToCart', items);
-  removeFromCart = (id: number) => this.next(this.change, 'removeFromCart', id);
-  removeAllCartItem = () => this.next(this.base, 'removeAllCartItem');
-  moveToWishlist = (id: number) => this.next(this.change, 'moveToWishlist', id);
-  addCoupon = async (code: string) => {
-    const answer = await this.next(this.coupon, 'addCoupon', code);
-    if (!answer) throw new Error('no coupon answer');
-    return answer;
-  };
-  removeCoupon = () => this.next(this.coupon, 'removeCoupon');
-}
 
 const cart = CartModel.fromJson({ status: true, id: '7', itemsCount: 2, couponCode: 'WELCOME10', items: [{ id: '31' }, { id: '32' }] });
 const changed = (json: object) => async () => AddToCartModel.fromJson({ status: true, responseStatus: true, ...json });
@@ -55,7 +26,7 @@ const errorForm = (text: string) => async () => AddToCartModel.fromJson({ succes
 const nothing = async () => undefined;
 const networkDown = () => Promise.reject(new ApiTransportError('fetch failed'));
 
-let repo: FakeCartRepository;
+let repo: FakeCartScreenRepository;
 
 /** Sends one event and answers the states it led to, once the controller is quiet again. */
 async function run(event: CartScreenEvent): Promise<CartScreenState[]> {
@@ -74,7 +45,7 @@ async function run(event: CartScreenEvent): Promise<CartScreenState[]> {
 const shape = (s: CartScreenState) => ({ ...s });
 
 beforeEach(() => {
-  repo = new FakeCartRepository();
+  repo = new FakeCartScreenRepository();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -126,8 +97,14 @@ describe('CartScreenBloc: changing the cart', () => {
   it('an update sends the page list itself and succeeds on status true', async () => {
     const list: CartQuantityChange[] = [{ cartItemId: '31', quantity: '2' }];
     repo.change.push(changed({ message: 'Your cart was updated' }));
+    let received: unknown;
+    const send = repo.updateItemToCart.bind(repo);
+    repo.updateItemToCart = (items) => {
+      received = items;
+      return send(items);
+    };
     expect((await run(new UpdateCartEvent(list))).map(shape)).toEqual([{ kind: 'updateCart', status: CartStatus.success, error: undefined }]);
-    expect(repo.calls[0][1]).toBe(list);
+    expect(received).toBe(list);
   });
 
   it('an update with an empty list is still sent', async () => {
@@ -171,7 +148,7 @@ describe('CartScreenBloc: changing the cart', () => {
 
   it('emptying succeeds on status true, with the answer', async () => {
     const answer = GraphQlBaseModel.fromJson({ status: true, message: 'Your cart is empty now' });
-    repo.base.push(async () => answer);
+    repo.emptying.push(async () => answer);
     expect((await run(new RemoveAllCartItemEvent())).map(shape)).toEqual([
       { kind: 'removeAllCartItem', status: CartStatus.success, error: undefined, answer },
     ]);
@@ -183,7 +160,7 @@ describe('CartScreenBloc: changing the cart', () => {
     ['failed (no answer)', nothing, 'somethingWrong'],
     ['failed on the network', networkDown, 'somethingWrong'],
   ])('emptying %s fails with "%s"', async (_case, answer, error) => {
-    repo.base.push(answer);
+    repo.emptying.push(answer);
     const [state] = await run(new RemoveAllCartItemEvent());
     expect(state).toMatchObject({ kind: 'removeAllCartItem', status: CartStatus.fail, error });
   });
