@@ -16,10 +16,10 @@ function ConfirmDialogContent({ titleKey, onAnswer }: { titleKey: string; onAnsw
         {t(titleKey)}
       </DialogTitle>
       <DialogActions>
-        <Button onClick={() => onAnswer(false)} sx={{ minHeight: 48, minWidth: 64 }}>
+        <Button color="inherit" onClick={() => onAnswer(false)} sx={{ minHeight: 48, minWidth: 64 }}>
           {t('no').toUpperCase()}
         </Button>
-        <Button onClick={() => onAnswer(true)} sx={{ minHeight: 48, minWidth: 64 }}>
+        <Button color="inherit" onClick={() => onAnswer(true)} sx={{ minHeight: 48, minWidth: 64 }}>
           {t('yes').toUpperCase()}
         </Button>
       </DialogActions>

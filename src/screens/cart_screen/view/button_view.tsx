@@ -28,7 +28,7 @@ export interface ButtonViewProps {
 export function ButtonView({ cartScreenBloc, cartItems, cartModel }: ButtonViewProps) {
   const t = useLocalized();
   const button = (key: string, icon: ReactNode, onClick: () => void) => (
-    <Button variant="outlined" fullWidth startIcon={icon} onClick={onClick} sx={{ minHeight: 48 }} data-testid={`cart-button-${key}`}>
+    <Button variant="outlined" color="inherit" fullWidth startIcon={icon} onClick={onClick} sx={{ minHeight: 48 }} data-testid={`cart-button-${key}`}>
       {t(key).toUpperCase()}
     </Button>
   );

@@ -155,7 +155,7 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
             ['cartPageRemoveItemLabel', <DeleteOutlined key="i" />, () => actions.remove(line)],
           ] as const
         ).map(([key, icon, onClick]) => (
-          <Button key={key} startIcon={icon} onClick={onClick} color="inherit" sx={{ flex: 1, minHeight: 48, borderRadius: 0 }}>
+          <Button key={key} startIcon={icon} onClick={onClick} color="inherit" sx={{ flex: 1, minHeight: 48, borderRadius: 0, fontSize: 14 }}>
             <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
               {t(key).toUpperCase()}
             </Box>

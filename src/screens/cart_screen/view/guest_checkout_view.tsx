@@ -40,10 +40,10 @@ export function GuestCheckoutView({ cartModel, cartScreenBloc }: GuestCheckoutVi
         {label('checkoutAs')}
       </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={() => void AppNavigator.pushNamed('signUp', false)}>
+        <Button variant="outlined" color="inherit" sx={{ flex: 1, minHeight: 48 }} onClick={() => void AppNavigator.pushNamed('signUp', false)}>
           {label('signUpLabel')}
         </Button>
-        <Button variant="outlined" sx={{ flex: 1, minHeight: 48 }} onClick={() => void AppNavigator.pushNamed('signIn')}>
+        <Button variant="outlined" color="inherit" sx={{ flex: 1, minHeight: 48 }} onClick={() => void AppNavigator.pushNamed('signIn')}>
           {label('signIn')}
         </Button>
       </Box>
