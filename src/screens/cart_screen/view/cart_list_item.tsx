@@ -9,11 +9,8 @@
  */
 import { memo, useMemo, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import type { CartQuantityChange } from '../../../services/mutation_query/mutation_query';
@@ -102,6 +99,61 @@ function lineActions(bloc: CartScreenBloc | undefined, cartItems: CartQuantityCh
 /** Keeps a tap on a control inside the card from also opening the product. */
 const stay = (e: MouseEvent) => e.stopPropagation();
 
+/**
+ * The cards' styles, as one sheet for the whole list: a cart may hold many lines, and styles made
+ * per element would be made again for every card.
+ */
+const lineStyles = (theme: Theme) => {
+  const focus = { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 };
+  const plainButton = { padding: 0, border: 0, background: 'none', color: 'inherit', font: 'inherit', cursor: 'pointer' };
+  return {
+    '.cart-line': {
+      margin: '12px 12px 0',
+      borderRadius: theme.shape.borderRadius,
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      boxShadow: theme.shadows[1],
+      cursor: 'pointer',
+      overflow: 'hidden',
+    },
+    '.cart-line__top': { display: 'flex', gap: 12, padding: 12 },
+    '.cart-line__picture': { flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 },
+    '.cart-line__picture [data-testid="line-stepper"] > div': { justifyContent: 'center' },
+    '.cart-line__info': {
+      ...plainButton,
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'stretch',
+      justifyContent: 'flex-start',
+      gap: 4,
+      textAlign: 'start',
+      '&:focus-visible': focus,
+    },
+    '.cart-line__name': { fontWeight: 700, overflowWrap: 'anywhere' },
+    '.cart-line__price': { fontWeight: 700, color: theme.palette.text.secondary },
+    '.cart-line__subtotal': { fontWeight: 700 },
+    '.cart-line__actions': { display: 'flex', borderTop: `1px solid ${theme.palette.divider}` },
+    '.cart-line__action': {
+      ...plainButton,
+      flex: 1,
+      minHeight: 48,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      padding: '4px 8px',
+      fontSize: 14,
+      fontWeight: 700,
+      WebkitTapHighlightColor: 'transparent',
+      '&:active': { backgroundColor: theme.palette.action.selected },
+      '&:focus-visible': focus,
+      '& > span': { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' },
+    },
+  } as const;
+};
+
 interface CartLineProps {
   line: Items;
   /** The line's quantity, passed apart so that a step redraws the card. */
@@ -116,11 +168,11 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
   const pictureWidth = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) / 3.5);
   const picture = product?.images && product.images.length > 0 ? (product.images[0].url ?? '') : '';
   return (
-    <Card data-testid="cart-line" data-line-id={line.id} onClick={() => actions.open(line)} sx={{ mx: 1.5, mt: 1.5, cursor: 'pointer' }}>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 1.5 }}>
-        <Box sx={{ flex: 'none', width: pictureWidth, display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <article className="cart-line" data-testid="cart-line" data-line-id={line.id} onClick={() => actions.open(line)}>
+      <div className="cart-line__top">
+        <div className="cart-line__picture" style={{ width: pictureWidth }}>
           <ImageView url={picture} width={pictureWidth} height={0} fit="fill" alt={name} />
-          <Box onClick={stay} data-testid="line-stepper" sx={{ '& > div': { justifyContent: 'center' } }}>
+          <div onClick={stay} data-testid="line-stepper">
             <QuantityView
               label="quantity"
               hideLabel
@@ -128,41 +180,32 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
               resetOnBuild
               onChanged={(n) => actions.quantity(line, n)}
             />
-          </Box>
-        </Box>
-        <ButtonBase
-          focusRipple
-          aria-label={name}
-          sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'flex-start', textAlign: 'start', gap: 0.5 }}
-        >
-          <Typography data-testid="line-name" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
+          </div>
+        </div>
+        <button className="cart-line__info" type="button" aria-label={name}>
+          <span className="cart-line__name" data-testid="line-name">
             {name}
-          </Typography>
-          <Typography data-testid="line-price" sx={{ fontWeight: 'bold', color: 'text.secondary' }} dir="auto">
+          </span>
+          <span className="cart-line__price" data-testid="line-price" dir="auto">
             {displayText(line.formattedPrice?.price) ?? '0'}
-          </Typography>
-          <Typography data-testid="line-subtotal" sx={{ fontWeight: 'bold' }}>
+          </span>
+          <span className="cart-line__subtotal" data-testid="line-subtotal">
             {t('cartPageSubtotalLabel')}
             <span dir="auto">{displayText(line.formattedPrice?.total) ?? ''}</span>
-          </Typography>
-        </ButtonBase>
-      </Box>
-      <Divider />
-      <Box onClick={stay} sx={{ display: 'flex' }}>
-        {(
-          [
-            ['moveToWishList', <FavoriteBorder key="i" />, () => actions.move(line)],
-            ['cartPageRemoveItemLabel', <DeleteOutlined key="i" />, () => actions.remove(line)],
-          ] as const
-        ).map(([key, icon, onClick]) => (
-          <Button key={key} startIcon={icon} onClick={onClick} color="inherit" sx={{ flex: 1, minHeight: 48, borderRadius: 0, fontSize: 14 }}>
-            <Box component="span" sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textAlign: 'center' }}>
-              {t(key).toUpperCase()}
-            </Box>
-          </Button>
-        ))}
-      </Box>
-    </Card>
+          </span>
+        </button>
+      </div>
+      <div className="cart-line__actions" onClick={stay}>
+        <button className="cart-line__action" type="button" onClick={() => actions.move(line)}>
+          <FavoriteBorder fontSize="small" />
+          <span>{t('moveToWishList').toUpperCase()}</span>
+        </button>
+        <button className="cart-line__action" type="button" onClick={() => actions.remove(line)}>
+          <DeleteOutlined fontSize="small" />
+          <span>{t('cartPageRemoveItemLabel').toUpperCase()}</span>
+        </button>
+      </div>
+    </article>
   );
 });
 
@@ -170,6 +213,7 @@ export function CartListItem({ cartModel, cartScreenBloc, cartItems, onChange }:
   const actions = useMemo(() => lineActions(cartScreenBloc, cartItems, onChange), [cartScreenBloc, cartItems, onChange]);
   return (
     <Box data-testid="cart-lines">
+      <GlobalStyles styles={lineStyles} />
       {(cartModel.items ?? []).map((line, i) => (
         <CartLine key={line.id ?? `#${i}`} line={line} quantity={line.quantity} actions={actions} />
       ))}
