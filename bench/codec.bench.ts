@@ -1,7 +1,8 @@
 /**
  * Lossless reading plus decoding of a page of 1000 listed products (about 1 MB) against plain
  * `JSON.parse` of the same text, in Node and in headless Chromium. The page holds integral numbers
- * written with a fraction (`120.0`), the case that rules out the plain parser.
+ * written with a fraction (`120.0`), the case that rules out the plain parser; a second figure has
+ * one description quoting `": 1.0,"`, a number-like text that the reader must leave a string.
  */
 import { measureDecodeRatio } from './decode_ratio';
 
@@ -82,6 +83,12 @@ export function productPageText(products = 1000, seed = 7): string {
   return JSON.stringify(answer).replace(/"@@float:(-?\d+)@@"/g, '$1.0');
 }
 
+/** The page with one description, halfway down, that quotes a JSON member: `version": 1.0, "x`. */
+export function withStrayNumberText(text: string): string {
+  const at = text.indexOf('"shortDescription":"<p>', text.length >> 1) + '"shortDescription":"<p>'.length;
+  return text.slice(0, at) + 'version\\": 1.0, \\"x ' + text.slice(at);
+}
+
 export default async function main(): Promise<void> {
   const decoder = {
     module: 'src/screens/home_page/data_model/new_product_data.ts',
@@ -90,5 +97,6 @@ export default async function main(): Promise<void> {
   };
   const text = productPageText();
   await measureDecodeRatio('page of 1000 products, integral numbers written with ".0"', text, decoder);
+  await measureDecodeRatio('the same page, one description quoting ": 1.0,"', withStrayNumberText(text), decoder);
   await measureDecodeRatio('the same page without such numbers', text.replace(/(\d)\.0(?=[,}\]])/g, '$1'), decoder);
 }

@@ -26,6 +26,15 @@ export const DEMO_CUSTOMER = {
   email: 'sara@example.com',
 };
 
+/** A second demo customer with nothing yet: no addresses, orders, reviews or lists. */
+export const SECOND_CUSTOMER = {
+  id: 2,
+  phone: '0598765432',
+  firstName: 'Omar',
+  lastName: 'Second',
+  email: 'omar@example.com',
+};
+
 const TABLES = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT);
 CREATE TABLE categories (id INTEGER PRIMARY KEY, parent_id INTEGER, position INTEGER, slug TEXT UNIQUE, data TEXT NOT NULL);
@@ -138,6 +147,11 @@ function seedCustomer(db: DB): void {
   review.run(201, c.id, 'Sara Demo', 'Fits well', 4, 'Thin but sturdy.', 'approved', created);
   review.run(221, c.id, 'Sara Demo', 'Good sound', 4, 'Bass could be stronger.', 'pending', created);
   review.run(101, null, 'Omar', 'جيد جداً', 4, 'سعر مناسب.', 'approved', created);
+  const o = SECOND_CUSTOMER;
+  db.prepare(
+    `INSERT INTO customers (id, phone, first_name, last_name, email, gender, date_of_birth, image, password, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 'Male', '1988-09-30', '', '', ?, ?)`,
+  ).run(o.id, o.phone, o.firstName, o.lastName, o.email, created, created);
 }
 
 /** Reads a JSON column. */

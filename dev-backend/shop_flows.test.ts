@@ -6,7 +6,7 @@
  */
 import { ApiClient } from '../src/services/api_client/api_client';
 import { GlobalData } from '../src/utils/app_global_data';
-import { DEMO_CUSTOMER } from './db';
+import { DEMO_CUSTOMER, SECOND_CUSTOMER } from './db';
 import { connectApp, signInAs, startStandIn, type StandIn } from './test_support';
 
 let standIn: StandIn;
@@ -173,6 +173,16 @@ describe('a customer signs in and looks after orders', () => {
     expect(right.data?.phone).toBe(DEMO_CUSTOMER.phone);
     await signInAs(right.token!);
     expect((await api().getCustomerData()).data?.firstName).toBe(DEMO_CUSTOMER.firstName);
+  });
+
+  it('has a second demo customer who has nothing yet', async () => {
+    connectApp(standIn.server);
+    const login = await api().getSignInData(standIn.server.settings.signInCode, SECOND_CUSTOMER.phone);
+    expect(login.status).toBe(true);
+    await signInAs(login.token!);
+    expect((await api().getCustomerData()).data?.firstName).toBe(SECOND_CUSTOMER.firstName);
+    expect((await api().getAddressData()).addresses ?? []).toEqual([]);
+    expect((await api().getOrderList('', '', '', '', 0.0, 1)).data ?? []).toEqual([]);
   });
 
   it('keeps the cart of the guest who signs in at checkout', async () => {

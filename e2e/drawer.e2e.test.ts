@@ -125,7 +125,7 @@ describe.skipIf(!hasBackend())('navigation drawer', () => {
 
     const banner = page.getByTestId('message-banner');
     await expect.poll(() => banner.first().textContent(), { timeout: 10000 }).toContain(c.signedOut);
-    await expect.poll(() => drawer(page).count()).toBe(0);
+    await expect.poll(() => drawer(page).count(), { timeout: 5000 }).toBe(0);
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('customerIsLoggedIn'))).toBeNull();
     expect(await page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('customerToken'))).toBeNull();
     await screenshot(page, `drawer-signed-out-${c.language}`);

@@ -12,9 +12,18 @@ import path from 'node:path';
 import { afterAll, inject } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
-export const appUrl = (): string => inject('appUrl');
-/** The stand-in backend's address, or "" when the run has no backend. */
-export const backendUrl = (): string => inject('backendUrl');
+/** The servers of the running test file (see `file_setup.ts`); the run's shared ones until then. */
+let fileServers: { appUrl: string; backendUrl: string } | undefined;
+
+/** Set by the per-file setup once this file's backend and app server are up. */
+export function setFileServers(servers: { appUrl: string; backendUrl: string }): void {
+  fileServers = servers;
+}
+
+/** Where this test file's build of the app is served. */
+export const appUrl = (): string => fileServers?.appUrl ?? inject('appUrl');
+/** This test file's stand-in backend (a fresh database per file), or "" when the run has no backend. */
+export const backendUrl = (): string => fileServers?.backendUrl ?? inject('backendUrl');
 export const hasBackend = (): boolean => backendUrl() !== '';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -127,6 +136,8 @@ export async function backendGraphql(query: string, token = '0'): Promise<GraphQ
 
 /** The demo shop's customers (see dev-backend/README.md) and the sign-in code of the stand-in. */
 export const DEMO_CUSTOMER = { phone: '0512345678', name: 'Sara', id: '1' } as const;
+/** The second demo customer: no addresses, orders, reviews or lists. */
+export const SECOND_CUSTOMER = { phone: '0598765432', name: 'Omar', id: '2' } as const;
 export const SIGN_IN_CODE = process.env.SIGNIN_CODE || '123456';
 
 /**

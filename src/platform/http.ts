@@ -16,6 +16,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body: string;
+  /** Aborted when the caller gives up on the request (its time limit). */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -74,7 +76,13 @@ export class BrowserHttpLayer implements HttpLayer {
   async post(request: HttpRequest): Promise<HttpReply> {
     const headers = { ...request.headers };
     delete headers['Cookie'];
-    const res = await fetch(request.url, { method: 'POST', headers, body: request.body, credentials: 'include' });
+    const res = await fetch(request.url, {
+      method: 'POST',
+      headers,
+      body: request.body,
+      credentials: 'include',
+      signal: request.signal,
+    });
     const h = fetchHeaders(res.headers);
     return { status: res.status, headers: h.headers, setCookies: h.setCookies, body: await res.text() };
   }
@@ -83,7 +91,7 @@ export class BrowserHttpLayer implements HttpLayer {
 /** `fetch` in Node: reads "set-cookie" and sends "Cookie" like the phone form. */
 export class NodeHttpLayer implements HttpLayer {
   async post(request: HttpRequest): Promise<HttpReply> {
-    const res = await fetch(request.url, { method: 'POST', headers: request.headers, body: request.body });
+    const res = await fetch(request.url, { method: 'POST', headers: request.headers, body: request.body, signal: request.signal });
     const h = fetchHeaders(res.headers);
     return { status: res.status, headers: h.headers, setCookies: h.setCookies, body: await res.text() };
   }

@@ -10,6 +10,14 @@ function setting(name: string, fallback: string): string {
   return v === undefined || v === '' ? fallback : v;
 }
 
+/** A whole number above 0; anything else gives the fallback. */
+function countSetting(name: string, fallback: number): number {
+  const v = env[name]?.trim();
+  if (v === undefined || !/^[0-9]+$/.test(v)) return fallback;
+  const n = Number(v);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 /** True for http(s) addresses on a loopback host, where plain http is allowed. */
 export function isLoopbackUrl(url: URL): boolean {
   const h = url.hostname;
@@ -43,6 +51,13 @@ export const serverConfiguration = {
   /** Option swatch pictures: base address + this path + the swatch value. */
   swatchStoragePath: '/public/storage/theme/',
   pushTopic: setting('VITE_PUSH_TOPIC', 'tervane'),
+  /** A request that has no answer after this many milliseconds fails as a transport failure. */
+  requestTimeoutMs: countSetting('VITE_REQUEST_TIMEOUT_MS', 30_000),
+  /**
+   * The response cache keeps about this many characters of answer text (operation texts counted
+   * too), about 20 MB; beyond it the least recently used answers go first.
+   */
+  responseCacheMaxChars: countSetting('VITE_RESPONSE_CACHE_MAX_CHARS', 20 * 1024 * 1024),
   /** The code the registration operation sends; a setting, never logged. */
   registrationCode: setting('VITE_REGISTRATION_CODE', '305918'),
   firebase: {

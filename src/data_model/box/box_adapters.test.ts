@@ -187,6 +187,23 @@ describe('box-store byte form', () => {
     expect((decode(NewProducts, written) as NewProducts).redirectId).toEqual(value);
   });
 
+  it('keeps a map key "__proto__" as a key when reading it back, the prototype untouched', () => {
+    const map = JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as Record<string, unknown>;
+    const back = decodeBoxValue(encodeBoxValue(map)) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(back, '__proto__')?.value).toEqual({ polluted: true });
+    expect((back as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty category', [HomeCategories.create({ id: '1' }), null]],
+    ['a missing category', [undefined]],
+  ])('refuses to write a category list holding %s, which it could not read back', (_, data) => {
+    const list = GetDrawerCategoriesData.create({ data: data as HomeCategories[] });
+    expect(() => encode(GetDrawerCategoriesData, list)).toThrow(BoxStoreError);
+  });
+
   it('rejects stray bytes after a value', () => {
     expect(() => decode(Reviews, [...encode(Reviews, Reviews.create({ rating: 5 })), 0])).toThrow(BoxStoreError);
   });

@@ -5,8 +5,11 @@
  * unsigned integers, least significant byte first, and numbers are 8-byte IEEE 754 doubles,
  * least significant byte first. Records are written by their adapters under the kind
  * 32 + type id (see `box_adapters.ts`).
+ *
+ * Lists, maps and records nest by recursion; a value nested deeper than `MAX_BOX_NESTING` levels
+ * is refused with the store's error, both when written and when read from stored bytes.
  */
-import { JsonFloat, type RecordDef } from '../codec/codec';
+import { JsonFloat, setOwn, type RecordDef } from '../codec/codec';
 
 export const BoxKind = {
   nil: 0,
@@ -25,6 +28,9 @@ export const BoxKind = {
   /** Kind of a record written by the adapter of type id n: `recordBase + n`. */
   recordBase: 32,
 } as const;
+
+/** The deepest nesting of lists, maps and records that the store writes or reads. */
+export const MAX_BOX_NESTING = 512;
 
 /** A failure of the box store: a value it cannot write or bytes it cannot read. */
 export class BoxStoreError extends Error {
@@ -69,8 +75,20 @@ export class BoxWriter {
   private buf = new Uint8Array(256);
   private view = new DataView(this.buf.buffer);
   private pos = 0;
+  private depth = 0;
 
   constructor(readonly codecs: RecordCodecLookup) {}
+
+  /** Runs `write` one level deeper; refuses to go past `MAX_BOX_NESTING`. */
+  private nested(write: () => void): void {
+    if (this.depth >= MAX_BOX_NESTING) throw new BoxStoreError(`a value nested more than ${MAX_BOX_NESTING} levels deep cannot be stored`);
+    this.depth++;
+    try {
+      write();
+    } finally {
+      this.depth--;
+    }
+  }
 
   private reserve(n: number): void {
     if (this.pos + n <= this.buf.length) return;
@@ -155,16 +173,24 @@ export class BoxWriter {
     if (!codec) throw new BoxStoreError(`no box adapter is registered for the record ${def.recordName}`);
     if (typeof record !== 'object') throw new BoxStoreError(`not a record ${def.recordName}: ${String(record)}`);
     this.writeByte(BoxKind.recordBase + codec.typeId);
-    codec.write(this, record);
+    this.nested(() => codec.write(this, record));
   }
 
-  /** A list of records of the given class (kind 10, each item as a record value). */
+  /**
+   * A list of records of the given class (kind 10, each item as a record value). An empty item is
+   * refused: a list field reads back records only, so the stored list could never be read.
+   */
   writeRecordList(def: RecordDef<unknown>, list: readonly unknown[] | undefined | null): void {
     if (list === undefined || list === null) return this.writeNull();
     if (!Array.isArray(list)) throw new BoxStoreError(`not a list of ${def.recordName}`);
+    list.forEach((item, i) => {
+      if (item === undefined || item === null) throw new BoxStoreError(`item ${i} of a list of ${def.recordName} is empty`);
+    });
     this.writeByte(BoxKind.list);
     this.writeUint32(list.length);
-    for (const item of list) this.writeRecord(def, item);
+    this.nested(() => {
+      for (const item of list) this.writeRecord(def, item);
+    });
   }
 
   /**
@@ -195,17 +221,21 @@ export class BoxWriter {
     if (Array.isArray(v)) {
       this.writeByte(BoxKind.list);
       this.writeUint32(v.length);
-      for (const item of v) this.writeAny(item);
+      this.nested(() => {
+        for (const item of v) this.writeAny(item);
+      });
       return;
     }
     if (isPlainMap(v)) {
       const keys = Object.keys(v);
       this.writeByte(BoxKind.map);
       this.writeUint32(keys.length);
-      for (const k of keys) {
-        this.writeText(k);
-        this.writeAny(v[k]);
-      }
+      this.nested(() => {
+        for (const k of keys) {
+          this.writeText(k);
+          this.writeAny(v[k]);
+        }
+      });
       return;
     }
     throw new BoxStoreError(`the box store cannot write a value of this kind: ${Object.prototype.toString.call(v)}`);
@@ -222,6 +252,7 @@ export interface KindedValue {
 
 export class BoxReader {
   private pos = 0;
+  private depth = 0;
   private readonly view: DataView;
 
   constructor(
@@ -271,6 +302,19 @@ export class BoxReader {
       return utf8Decoder.decode(slice);
     } catch {
       throw new BoxStoreError(`stored text at offset ${this.pos - n} is not valid UTF-8`);
+    }
+  }
+
+  /** Reads `read` one level deeper; refuses stored data nested past `MAX_BOX_NESTING`. */
+  private nested<T>(read: () => T): T {
+    if (this.depth >= MAX_BOX_NESTING) {
+      throw new BoxStoreError(`stored value at offset ${this.pos} is nested more than ${MAX_BOX_NESTING} levels deep`);
+    }
+    this.depth++;
+    try {
+      return read();
+    } finally {
+      this.depth--;
     }
   }
 
@@ -325,18 +369,23 @@ export class BoxReader {
         // Every item takes at least one byte: a count beyond the bytes left is data that ends early.
         this.need(n);
         const out = new Array<unknown>(n);
-        for (let i = 0; i < n; i++) out[i] = this.readValue().value;
+        this.nested(() => {
+          for (let i = 0; i < n; i++) out[i] = this.readValue().value;
+        });
         return { kind, value: out };
       }
       case BoxKind.map: {
         const n = this.readUint32();
         this.need(n * 2);
         const out: Record<string, unknown> = {};
-        for (let i = 0; i < n; i++) {
-          const k = this.readValue();
-          if (k.kind !== BoxKind.text) throw new BoxStoreError(`stored map key of kind ${k.kind} is not a text`);
-          out[k.value as string] = this.readValue().value;
-        }
+        this.nested(() => {
+          for (let i = 0; i < n; i++) {
+            const k = this.readValue();
+            if (k.kind !== BoxKind.text) throw new BoxStoreError(`stored map key of kind ${k.kind} is not a text`);
+            // A key "__proto__" stays a key; a plain assignment would change the map's prototype.
+            setOwn(out, k.value as string, this.readValue().value);
+          }
+        });
         return { kind, value: out };
       }
       case BoxKind.recordList:
@@ -345,7 +394,7 @@ export class BoxReader {
         if (kind > BoxKind.recordBase) {
           const codec = this.codecs.forTypeId(kind - BoxKind.recordBase);
           if (!codec) throw new BoxStoreError(`no box adapter is registered for type id ${kind - BoxKind.recordBase}`);
-          return { kind, value: codec.read(this), codec };
+          return { kind, value: this.nested(() => codec.read(this)), codec };
         }
         throw new BoxStoreError(`unknown stored kind ${kind}`);
       }

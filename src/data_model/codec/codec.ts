@@ -17,7 +17,12 @@
  * Numbers: the lossless reader (`lossless_json.ts`) hands over integers written without fraction
  * and exponent as plain numbers, and numbers written with a fraction or exponent either as plain
  * non-integral numbers or wrapped in `JsonFloat` (always so when their value is integral, e.g. `2.0`).
- * An integer field therefore refuses `2.0` while a number field takes both.
+ * An integer field therefore refuses `2.0` while a number field takes both. An integer field also
+ * refuses integers beyond ±(2^53 − 1): a double cannot hold them exactly, so they arrive rounded.
+ *
+ * Nesting: a decode walks nested records (the category tree nests itself through "children") and
+ * the values of the unchecked kinds recursively. Input nested deeper than `MAX_NESTING` levels is
+ * refused with a `TypeMismatchError`, long before the engine's stack would run out.
  */
 
 /** A number that the JSON text wrote with a fraction part or an exponent. */
@@ -141,14 +146,41 @@ function isPlainObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof JsonFloat);
 }
 
-/** Replaces every `JsonFloat` inside a parsed value by its plain number (for unchecked kinds). */
+/** The deepest nesting of records and of objects and arrays inside unchecked values that a decode takes. */
+export const MAX_NESTING = 512;
+
+const TOO_DEEP = `at most ${MAX_NESTING} levels of nesting`;
+
+/** Nesting level of the record being decoded (0 outside a decode). */
+let nesting = 0;
+
+/**
+ * Replaces every `JsonFloat` inside a parsed value by its plain number (for unchecked kinds).
+ * Refuses a value nested more than `MAX_NESTING` levels deep with a `TypeMismatchError`.
+ */
 export function plainJson(v: unknown): unknown {
+  try {
+    return plain(v, 0);
+  } catch (err) {
+    if (err instanceof Mismatch) throw new TypeMismatchError('value', err.expected, err.received);
+    throw err;
+  }
+}
+
+/** `plainJson` inside a decode: the levels of the records around the value count too. */
+function plainAt(v: unknown): unknown {
+  return plain(v, nesting);
+}
+
+function plain(v: unknown, depth: number): unknown {
   if (v instanceof JsonFloat) return v.value;
+  if (typeof v !== 'object' || v === null) return v;
+  if (depth >= MAX_NESTING) throw new Mismatch(TOO_DEEP, v);
   if (Array.isArray(v)) {
     let out: unknown[] | undefined;
     for (let i = 0; i < v.length; i++) {
       const e: unknown = v[i];
-      const p = plainJson(e);
+      const p = plain(e, depth + 1);
       if (p !== e) {
         out ??= v.slice();
         out[i] = p;
@@ -156,19 +188,16 @@ export function plainJson(v: unknown): unknown {
     }
     return out ?? v;
   }
-  if (typeof v === 'object' && v !== null) {
-    let out: JsonMap | undefined;
-    for (const k in v as JsonMap) {
-      const e = (v as JsonMap)[k];
-      const p = plainJson(e);
-      if (p !== e) {
-        out ??= { ...(v as JsonMap) };
-        setOwn(out, k, p);
-      }
+  let out: JsonMap | undefined;
+  for (const k in v as JsonMap) {
+    const e = (v as JsonMap)[k];
+    const p = plain(e, depth + 1);
+    if (p !== e) {
+      out ??= { ...(v as JsonMap) };
+      setOwn(out, k, p);
     }
-    return out ?? v;
   }
-  return v;
+  return out ?? v;
 }
 
 /**
@@ -194,7 +223,7 @@ function decodeValue(f: CompiledField, v: unknown): unknown {
       if (typeof v === 'string') return v;
       throw new Mismatch('text', v);
     case 'integer':
-      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
       throw new Mismatch('integer', v);
     case 'number':
       if (typeof v === 'number') return v;
@@ -204,9 +233,9 @@ function decodeValue(f: CompiledField, v: unknown): unknown {
       if (typeof v === 'boolean') return v;
       throw new Mismatch('truth value', v);
     case 'any':
-      return plainJson(v);
+      return plainAt(v);
     case 'object':
-      if (isPlainObject(v)) return plainJson(v);
+      if (isPlainObject(v)) return plainAt(v);
       throw new Mismatch('object', v);
     case 'record':
       if (isPlainObject(v)) return decodeRecord(f.record!(), v);
@@ -245,14 +274,23 @@ interface Shaped {
   readonly keyShape: Record<string, unknown>;
 }
 
+/**
+ * Decodes one nested record, one level deeper. A decode that fails does not come back down: the
+ * outermost `fromJson` restores the level.
+ */
 function decodeRecord<T>(def: RecordDef<T>, json: JsonMap): T {
-  return (def as unknown as Shaped).decode(json) as T;
+  if (nesting >= MAX_NESTING) throw new Mismatch(TOO_DEEP, json);
+  nesting++;
+  const r = (def as unknown as Shaped).decode(json) as T;
+  nesting--;
+  return r;
 }
 
 /** Decodes a record by walking its field table; the form used where no decoder can be generated. */
 export function interpretRecord<T>(def: RecordDef<T>, json: JsonMap): T {
   const fields = def.fieldList;
   const out = { ...(def as unknown as Shaped).shape };
+  const level = nesting;
   let i = 0;
   try {
     for (; i < fields.length; i++) {
@@ -266,6 +304,8 @@ export function interpretRecord<T>(def: RecordDef<T>, json: JsonMap): T {
       }
     }
   } catch (err) {
+    // Called on its own (not through `fromJson`), a failed walk must not leave its levels behind.
+    nesting = level;
     throw at(err, `.${fields[i].key}`);
   }
   return out as T;
@@ -296,14 +336,14 @@ function decodeListText(v: unknown): string[] {
 }
 
 function decodeListAny(v: unknown): unknown[] {
-  if (Array.isArray(v)) return plainJson(v) as unknown[];
+  if (Array.isArray(v)) return plainAt(v) as unknown[];
   throw new Mismatch('list', v);
 }
 
 const helpers = {
   JsonFloat,
   Mismatch,
-  plainJson,
+  plainJson: plainAt,
   isPlainObject,
   decodeRecord,
   decodeList,
@@ -350,7 +390,7 @@ function makeDecoder(def: RecordDef<unknown>): (json: JsonMap) => unknown {
         body = `if (typeof v !== "string") ${fail('text')} ${put} = v;`;
         break;
       case 'integer':
-        body = `if (typeof v !== "number" || !Number.isInteger(v)) ${fail('integer')} ${put} = v;`;
+        body = `if (typeof v !== "number" || !Number.isSafeInteger(v)) ${fail('integer')} ${put} = v;`;
         break;
       case 'number':
         body = `if (typeof v === "number") ${put} = v; else if (v instanceof h.JsonFloat) ${put} = v.value; else ${fail('number')}`;
@@ -435,6 +475,7 @@ export function defineRecord(recordName: string, fields: Fields, base?: RecordDe
     fieldList,
     fromJson(json: unknown) {
       if (!isPlainObject(json)) throw new TypeMismatchError(recordName, 'object', json);
+      const level = nesting;
       try {
         return decodeRecord(def, json);
       } catch (err) {
@@ -442,6 +483,8 @@ export function defineRecord(recordName: string, fields: Fields, base?: RecordDe
           throw new TypeMismatchError(recordName + err.segments.reverse().join(''), err.expected, err.received);
         }
         throw err;
+      } finally {
+        nesting = level;
       }
     },
     toJson(record: unknown) {

@@ -46,6 +46,14 @@ describe.each(readers)('%s', (_name, read) => {
     ['nested arrays and objects', '[[1.0,[2,[3.0]]],{"a":{"b":[4.0,{"c":5.0}]}}]', [[F(1), [2, [F(3)]]], { a: { b: [F(4), { c: F(5) }] } }]],
     ['whitespace around values', '{ "a" :\n\t1.0 , "b" : [ 2.0 ] }', { a: F(1), b: [F(2)] }],
     ['the marker character in the text', '{"a":"\uE000x","b":"\\uE0001.0","c":1.0}', { a: '\uE000x', b: '\uE0001.0', c: F(1) }],
+    [
+      'a string quoting a member keeps its number as text',
+      String.raw`{"d":"say \": 1.0, \"x","e":[1.0]}`,
+      { d: 'say ": 1.0, "x', e: [F(1)] },
+    ],
+    ['a string that begins like a member value', '{"a":": 1.0,","b":2.0}', { a: ': 1.0,', b: F(2) }],
+    ['strings listing numbers', '["sizes 2, 1.0, 3", "[1.0]", "x, 1.0]", 5.0]', ['sizes 2, 1.0, 3', '[1.0]', 'x, 1.0]', F(5)]],
+    ['numbers after literals and containers', '[true, 1.0, null, 2.0, {}, 3.0, [], 4.0, "", 5.0]', [true, F(1), null, F(2), {}, F(3), [], F(4), '', F(5)]],
   ])('%s', (_case, text, expected) => {
     expect(tagged(read(text))).toEqual(expected);
   });

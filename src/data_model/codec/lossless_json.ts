@@ -11,10 +11,16 @@
  *    exponent. Most answers hold none; they go straight to `JSON.parse`.
  * 2. Otherwise the candidates that lie outside strings are rewritten into marked strings
  *    (`1.0` -> `"\uE0001.0"`), the text goes through `JSON.parse`, and a walk over the result turns
- *    the marked strings into `JsonFloat`s. The walk stops once it has met every marker.
+ *    the marked strings into `JsonFloat`s. The walk stops once it has met every marker. Candidates
+ *    whose surroundings prove that they stand inside a string (a description quoting `": 1.0,"`)
+ *    are left alone; only when that local test cannot tell are all strings skipped quote by quote.
  * 3. When the text itself holds the marker character, the marked strings could not be told from the
  *    answer's own; such a text is read with the reviver's source text where the engine gives it,
  *    and with a small tokenizer where it does not.
+ *
+ * Nesting depth: the walk and the tokenizer keep their own stacks, so an answer nested 100,000
+ * levels deep is read like any other; where the engine's reviver runs out of stack on such a text,
+ * the tokenizer reads it instead.
  *
  * Invalid JSON throws a `SyntaxError`, as `JSON.parse` does.
  */
@@ -60,31 +66,44 @@ export function hasReviverSource(): boolean {
 
 export function readJson(text: string): unknown {
   const found = candidates(text);
-  if (found.length === 0) return JSON.parse(text);
+  if (found.length === 0) return parseNative(text);
   if (text.indexOf(MARK) !== -1 || MARK_ESCAPED.test(text)) {
     return hasReviverSource() ? readJsonWithReviver(text) : readJsonWithTokenizer(text);
   }
-  // First assume that every candidate stands outside strings. A candidate inside a string cannot
-  // slip through: the quote put before it closes that string and leaves the marker character
-  // outside any string, which no JSON text allows, so the parse fails and the careful way follows.
+  // First rewrite every candidate except those that surely stand inside a string. A candidate
+  // inside a string that slips through cannot go unnoticed: the quote put before it closes that
+  // string and leaves the marker character outside any string, which no JSON text allows, so the
+  // parse fails and the careful way follows.
+  const likely = notSurelyInStrings(text, found);
   let value: unknown;
   try {
-    value = JSON.parse(rewrite(text, found));
+    value = parseNative(likely.length === 0 ? text : rewrite(text, likely));
   } catch (e) {
     if (!(e instanceof SyntaxError)) throw e;
     const outside = outsideStrings(text, found);
     try {
-      value = JSON.parse(outside.length === 0 ? text : rewrite(text, outside));
+      value = parseNative(outside.length === 0 ? text : rewrite(text, outside));
     } catch {
       // The text itself is invalid: report it where the parser finds it in the original text.
-      JSON.parse(text);
+      parseNative(text);
       return readJsonWithTokenizer(text);
     }
-    markersLeft = outside.length / 2;
-    return markersLeft === 0 ? value : unmark(value);
+    return outside.length === 0 ? value : unmark(value, outside.length / 2);
   }
-  markersLeft = found.length / 2;
-  return unmark(value);
+  return likely.length === 0 ? value : unmark(value, likely.length / 2);
+}
+
+/**
+ * `JSON.parse`, which the engines run without recursion; should one run out of stack on a deeply
+ * nested text all the same, the tokenizer, which keeps its own stack, reads it.
+ */
+function parseNative(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    if (e instanceof RangeError) return readJsonWithTokenizer(text);
+    throw e;
+  }
 }
 
 /**
@@ -143,6 +162,71 @@ function candidates(text: string): number[] {
   return out;
 }
 
+const isWs = (c: number): boolean => c === 32 || c === 10 || c === 13 || c === 9;
+const isDigit = (c: number): boolean => c >= 48 && c <= 57;
+
+/** Whether the quote at `q` is escaped (an odd number of backslashes stands before it). */
+function escapedQuote(text: string, q: number): boolean {
+  let bs = 0;
+  while (text.charCodeAt(q - 1 - bs) === 92) bs++;
+  return (bs & 1) === 1;
+}
+
+/**
+ * Whether the characters around a candidate prove that it stands inside a string. Outside strings
+ * a value stands after ":" (itself right after the unescaped closing quote of a key), after "["
+ * (after ":", ",", "[" or nothing) or after "," (after the end of a value); and before ","
+ * (followed by a key or a value), "}" or "]" (followed by ",", "}", "]" or nothing). Where one of
+ * these fails, the candidate is text. The test never calls an outside candidate inside.
+ */
+function surelyInString(text: string, start: number, end: number): boolean {
+  let b = start - 1;
+  while (b >= 0 && isWs(text.charCodeAt(b))) b--;
+  if (b >= 0) {
+    const p = text.charCodeAt(b);
+    let k = b - 1;
+    while (k >= 0 && isWs(text.charCodeAt(k))) k--;
+    const c = k >= 0 ? text.charCodeAt(k) : -1;
+    if (p === 58) {
+      // ":"
+      if (c !== 34 || escapedQuote(text, k)) return true;
+    } else if (p === 91) {
+      // "["
+      if (c !== -1 && c !== 58 && c !== 44 && c !== 91) return true;
+    } else if (p === 44) {
+      // ","; a value ends in a quote, a digit, "e" (true, false), "l" (null), "}" or "]"
+      const valueEnd = (c === 34 && !escapedQuote(text, k)) || isDigit(c) || c === 101 || c === 108 || c === 125 || c === 93;
+      if (!valueEnd) return true;
+    }
+  }
+  let a = end;
+  while (a < text.length && isWs(text.charCodeAt(a))) a++;
+  if (a < text.length) {
+    const n = text.charCodeAt(a);
+    let k = a + 1;
+    while (k < text.length && isWs(text.charCodeAt(k))) k++;
+    const c = k < text.length ? text.charCodeAt(k) : -1;
+    if (n === 44) {
+      // "," then a key or a value: a quote, "{", "[", "-", a digit, "t", "f" or "n"
+      const next = c === 34 || c === 123 || c === 91 || c === 45 || isDigit(c) || c === 116 || c === 102 || c === 110;
+      if (!next) return true;
+    } else if (c !== -1 && c !== 44 && c !== 125 && c !== 93) {
+      // "}" or "]"
+      return true;
+    }
+  }
+  return false;
+}
+
+/** The candidates that the local test cannot place inside a string. */
+function notSurelyInStrings(text: string, found: readonly number[]): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < found.length; i += 2) {
+    if (!surelyInString(text, found[i], found[i + 1])) out.push(found[i], found[i + 1]);
+  }
+  return out;
+}
+
 /** Writes every candidate as a marked string. */
 function rewrite(text: string, found: readonly number[]): string {
   const parts: string[] = [];
@@ -194,8 +278,6 @@ function stringEnd(text: string, open: number): number {
   }
 }
 
-let markersLeft = 0;
-
 function isMarked(v: unknown): v is string {
   return typeof v === 'string' && v.charCodeAt(0) === MARK_CODE;
 }
@@ -204,53 +286,58 @@ function toFloat(s: string): JsonFloat {
   return new JsonFloat(Number(s.slice(1)));
 }
 
-function unmark(v: unknown): unknown {
-  if (isMarked(v)) {
-    markersLeft--;
-    return toFloat(v);
-  }
-  if (typeof v === 'object' && v !== null) {
-    if (Array.isArray(v)) unmarkArray(v);
-    else unmarkObject(v as Record<string, unknown>);
-  }
-  return v;
-}
-
-function unmarkArray(a: unknown[]): void {
-  for (let i = 0; i < a.length; i++) {
-    const e = a[i];
-    if (typeof e === 'string') {
-      if (e.charCodeAt(0) === MARK_CODE) {
-        a[i] = toFloat(e);
-        if (--markersLeft === 0) return;
+/**
+ * Turns the `count` marked strings inside a parsed value into `JsonFloat`s. The containers still to
+ * visit are kept on a stack of their own, so any depth is walked; the walk ends at the last marker.
+ */
+function unmark(root: unknown, count: number): unknown {
+  if (isMarked(root)) return toFloat(root);
+  if (typeof root !== 'object' || root === null) return root;
+  let left = count;
+  const stack: object[] = [root];
+  while (stack.length > 0 && left > 0) {
+    const v = stack.pop()!;
+    if (Array.isArray(v)) {
+      const a = v as unknown[];
+      for (let i = 0; i < a.length; i++) {
+        const e = a[i];
+        if (typeof e === 'string') {
+          if (e.charCodeAt(0) === MARK_CODE) {
+            a[i] = toFloat(e);
+            left--;
+          }
+        } else if (typeof e === 'object' && e !== null) {
+          stack.push(e);
+        }
       }
-    } else if (typeof e === 'object' && e !== null) {
-      if (Array.isArray(e)) unmarkArray(e);
-      else unmarkObject(e as Record<string, unknown>);
-      if (markersLeft === 0) return;
+    } else {
+      const o = v as Record<string, unknown>;
+      for (const k in o) {
+        const e = o[k];
+        if (typeof e === 'string') {
+          if (e.charCodeAt(0) === MARK_CODE) {
+            setOwn(o, k, toFloat(e));
+            left--;
+          }
+        } else if (typeof e === 'object' && e !== null) {
+          stack.push(e);
+        }
+      }
     }
   }
-}
-
-function unmarkObject(o: Record<string, unknown>): void {
-  for (const k in o) {
-    const e = o[k];
-    if (typeof e === 'string') {
-      if (e.charCodeAt(0) === MARK_CODE) {
-        setOwn(o, k, toFloat(e));
-        if (--markersLeft === 0) return;
-      }
-    } else if (typeof e === 'object' && e !== null) {
-      if (Array.isArray(e)) unmarkArray(e);
-      else unmarkObject(e as Record<string, unknown>);
-      if (markersLeft === 0) return;
-    }
-  }
+  return root;
 }
 
 /** Reads with the reviver's source text (engines that give it). */
 export function readJsonWithReviver(text: string): unknown {
-  return JSON.parse(text, sourceReviver);
+  try {
+    return JSON.parse(text, sourceReviver);
+  } catch (e) {
+    // The engine hands values to the reviver recursively: a deeply nested text can run it out of
+    // stack. The tokenizer reads any depth.
+    if (e instanceof RangeError) return readJsonWithTokenizer(text);
+    throw e;
+  }
 }
 
 /** Reviver that wraps integral numbers the source wrote with a fraction or exponent. */
@@ -302,14 +389,84 @@ class Parser {
     this.pos = i;
   }
 
+  /**
+   * One value. Open arrays and objects wait on a stack of their own (with the key each object is
+   * filling), so the depth of the text costs memory only.
+   */
   value(): unknown {
     const s = this.text;
-    const c = s.charCodeAt(this.pos);
+    const open: (unknown[] | Record<string, unknown>)[] = [];
+    const keys: string[] = [];
+    for (;;) {
+      this.skipWs();
+      let v: unknown;
+      const c = s.charCodeAt(this.pos);
+      if (c === 123) {
+        // {
+        this.pos++;
+        this.skipWs();
+        if (s.charCodeAt(this.pos) === 125) {
+          this.pos++;
+          v = {};
+        } else {
+          open.push({});
+          keys.push(this.key());
+          continue;
+        }
+      } else if (c === 91) {
+        // [
+        this.pos++;
+        this.skipWs();
+        if (s.charCodeAt(this.pos) === 93) {
+          this.pos++;
+          v = [];
+        } else {
+          open.push([]);
+          keys.push('');
+          continue;
+        }
+      } else {
+        v = this.scalar(c);
+      }
+      // Put the value into the innermost open container and close every container that ends here.
+      for (;;) {
+        const n = open.length;
+        if (n === 0) return v;
+        const top = open[n - 1];
+        const isArray = Array.isArray(top);
+        if (isArray) top.push(v);
+        else setOwn(top, keys[n - 1], v);
+        this.skipWs();
+        const d = s.charCodeAt(this.pos);
+        if (d === 44) {
+          // ,
+          this.pos++;
+          if (!isArray) {
+            this.skipWs();
+            keys[n - 1] = this.key();
+          }
+          break;
+        }
+        if (d !== (isArray ? 93 : 125)) this.fail();
+        this.pos++;
+        v = open.pop();
+        keys.pop();
+      }
+    }
+  }
+
+  /** An object key and the colon after it. */
+  key(): string {
+    if (this.text.charCodeAt(this.pos) !== 34) this.fail();
+    const key = this.string();
+    this.skipWs();
+    if (this.text.charCodeAt(this.pos) !== 58) this.fail();
+    this.pos++;
+    return key;
+  }
+
+  scalar(c: number): unknown {
     switch (c) {
-      case 123: // {
-        return this.object();
-      case 91: // [
-        return this.array();
       case 34: // "
         return this.string();
       case 116: // t
@@ -357,59 +514,5 @@ class Parser {
     const raw = m[0];
     this.pos += raw.length;
     return raw.indexOf('\\') === -1 ? raw.slice(1, -1) : (JSON.parse(raw) as string);
-  }
-
-  array(): unknown[] {
-    const out: unknown[] = [];
-    this.pos++;
-    this.skipWs();
-    if (this.text.charCodeAt(this.pos) === 93) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipWs();
-      out.push(this.value());
-      this.skipWs();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 44) {
-        this.pos++;
-      } else if (c === 93) {
-        this.pos++;
-        return out;
-      } else {
-        this.fail();
-      }
-    }
-  }
-
-  object(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    this.pos++;
-    this.skipWs();
-    if (this.text.charCodeAt(this.pos) === 125) {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.skipWs();
-      if (this.text.charCodeAt(this.pos) !== 34) this.fail();
-      const key = this.string();
-      this.skipWs();
-      if (this.text.charCodeAt(this.pos) !== 58) this.fail();
-      this.pos++;
-      this.skipWs();
-      setOwn(out, key, this.value());
-      this.skipWs();
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 44) {
-        this.pos++;
-      } else if (c === 125) {
-        this.pos++;
-        return out;
-      } else {
-        this.fail();
-      }
-    }
   }
 }

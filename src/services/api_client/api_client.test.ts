@@ -1,9 +1,11 @@
 import { GlobalData } from '../../utils/app_global_data';
 import { SharedPreferenceHelper } from '../../utils/shared_preference_helper';
+import { GraphQlApiCalling, type GraphQlClient } from '../graph_ql/graph_ql';
 import { GRAPHQL_CLIENT_STORE } from '../graph_ql/response_cache';
 import { queryOf, reply, setUpTransport, type TransportFixture } from '../graph_ql/transport_test_support';
 import { MutationsData } from '../mutation_query/mutation_query';
-import { ApiClient, GraphQlRequestError } from './api_client';
+import { ApiClient, ApiTransportError, GraphQlRequestError } from './api_client';
+import type { HttpReply } from '../../platform/http';
 
 let fx: TransportFixture;
 beforeEach(() => {
@@ -87,6 +89,79 @@ describe('the session across calls', () => {
     await SharedPreferenceHelper.onUserLogout();
     expect(GlobalData.cookie).toBe('');
     expect(await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).keys()).toEqual([]);
+  });
+});
+
+describe('a reply that arrives after the session it was sent in', () => {
+  const cartText = { data: { cartDetail: { id: '1' } } };
+
+  async function signInAs(token: string, cookie: string): Promise<void> {
+    await SharedPreferenceHelper.setCustomerToken(token);
+    await SharedPreferenceHelper.setCookie(cookie);
+    GlobalData.cookie = cookie;
+  }
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['nothing happened in between: its cookie is stored', async () => undefined, 'sid=customer; cart=late'],
+    ['sign-out: the cookie stays empty', () => SharedPreferenceHelper.onUserLogout(), ''],
+    [
+      'sign-out and another customer signing in: that customer\'s cookie stays',
+      async () => {
+        await SharedPreferenceHelper.onUserLogout();
+        await signInAs('tok-other', 'sid=other');
+      },
+      'sid=other',
+    ],
+  ])('after %s', async (_name, between, expected) => {
+    await signInAs('tok-1', 'sid=customer');
+    let release!: () => void;
+    fx.http.handler = () =>
+      new Promise<HttpReply>((resolve) => {
+        release = () => resolve(reply(cartText, {}, ['cart=late; Path=/']));
+      });
+    const call = new ApiClient().getCartDetails();
+    await vi.waitFor(() => expect(fx.http.requests).toHaveLength(1));
+    await between();
+    release();
+    expect(await call).toMatchObject({ id: '1' });
+    expect(await SharedPreferenceHelper.getCookie()).toBe(expected);
+    expect(GlobalData.cookie).toBe(expected);
+  });
+
+  it('the refresh behind a cached answer does not bring the cookie back after sign-out', async () => {
+    await signInAs('tok-1', 'sid=customer');
+    const text = new MutationsData().homeCategories(1);
+    await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).put(text, '{"data":{"homeCategories":[]}}');
+    let release!: () => void;
+    fx.http.handler = () =>
+      new Promise<HttpReply>((resolve) => {
+        release = () => resolve(reply({ data: { homeCategories: [] } }, {}, ['sid=customer-again']));
+      });
+    const made = vi.spyOn(GraphQlApiCalling.prototype, 'clientToQuery');
+    await new ApiClient().homeCategories();
+    await vi.waitFor(() => expect(fx.http.requests).toHaveLength(1));
+    await SharedPreferenceHelper.onUserLogout();
+    release();
+    await (made.mock.results[0].value as GraphQlClient).lastRefresh;
+    made.mockRestore();
+    expect(await SharedPreferenceHelper.getCookie()).toBe('');
+    expect(GlobalData.cookie).toBe('');
+    expect(await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).get(text)).toBeUndefined();
+  });
+});
+
+describe('a backend that goes silent', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('fails the call after 30 s with a transport error, so the screen can show its error view', async () => {
+    vi.useFakeTimers();
+    fx.http.handler = () => new Promise<HttpReply>(() => undefined);
+    const call = new ApiClient().getCartDetails();
+    const outcome = expect(call).rejects.toBeInstanceOf(ApiTransportError);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await outcome;
   });
 });
 

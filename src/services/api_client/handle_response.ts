@@ -13,7 +13,7 @@ import type { JsonMap } from '../../data_model/codec/codec';
 import { GlobalData } from '../../utils/app_global_data';
 import { SharedPreferenceHelper } from '../../utils/shared_preference_helper';
 import { mergeSetCookies } from '../graph_ql/cookie_jar';
-import type { GraphQlError, QueryResult } from '../graph_ql/graph_ql';
+import type { GraphQlError, QueryResult, ResponseContext } from '../graph_ql/graph_ql';
 
 export type Decoder<T> = (map: JsonMap) => T;
 
@@ -47,11 +47,24 @@ let cookieUpdates: Promise<void> = Promise.resolve();
  * Adds a reply's "set-cookie" headers to the stored cookie jar and to `GlobalData.cookie`. A
  * cached answer, a failed request or a reply without the header leaves the cookie as it is.
  * Updates run one after another, so two replies handled together both land.
+ *
+ * A reply to a request sent with another access token than the stored one (it arrived after
+ * sign-out) changes nothing: it would bring back the signed-out customer's session cookie. When
+ * the token changes while the jar is being written, the jar is emptied as sign-out empties it.
  */
-export function storeCookies(setCookies: readonly string[]): Promise<void> {
+export function storeCookies(context: Pick<ResponseContext, 'setCookies' | 'sentAuthorization'>): Promise<void> {
+  const { setCookies, sentAuthorization } = context;
+  const sameSession = async () =>
+    sentAuthorization === undefined || (await SharedPreferenceHelper.getCustomerToken()) === sentAuthorization;
   const next = cookieUpdates.then(async () => {
+    if (!(await sameSession())) return;
     const current = await SharedPreferenceHelper.getCookie();
     await SharedPreferenceHelper.setCookie(mergeSetCookies(current, setCookies));
+    if (!(await sameSession())) {
+      await SharedPreferenceHelper.setCookie('');
+      GlobalData.cookie = '';
+      return;
+    }
     GlobalData.cookie = await SharedPreferenceHelper.getCookie();
   });
   cookieUpdates = next.catch(() => undefined);
@@ -68,8 +81,7 @@ export async function handleResponse<T>(
   decoder: Decoder<T>,
   options: EnvelopeOptions = {},
 ): Promise<T> {
-  const setCookies = result.context?.setCookies ?? [];
-  if (setCookies.length > 0) await storeCookies(setCookies);
+  if (result.context && result.context.setCookies.length > 0) await storeCookies(result.context);
 
   let map: JsonMap | undefined = {};
   if (!result.exception) {

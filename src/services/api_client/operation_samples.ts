@@ -4,6 +4,7 @@
  * `ops:dump` script and the stand-in backend's schema check all read this list.
  */
 import { MutationsData, fixedOperationTexts } from '../mutation_query/mutation_query';
+import type { ApiClient } from './api_client';
 
 export interface OperationSample {
   method: string;
@@ -249,4 +250,13 @@ export const sampleDefs: readonly SampleDef[] = [
 export function operationSamples(): OperationSample[] {
   const m = new MutationsData();
   return sampleDefs.map((d) => ({ method: d.method, args: d.args, query: d.build(m, d.args) }));
+}
+
+/** Calls the `ApiClient` method of a sample with its arguments. */
+export function callSample(api: ApiClient, sample: Pick<OperationSample, 'method' | 'args'>): Promise<unknown> {
+  const a = sample.args as Record<string, any>;
+  if (sample.method === 'homeCategories') return api.homeCategories(a);
+  if (sample.method === 'getAllProducts') return api.getAllProducts(a.input, { page: a.page });
+  const method = (api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[sample.method];
+  return method.apply(api, Object.values(a));
 }

@@ -2,7 +2,8 @@ import { parse, print, type FieldNode, type OperationDefinitionNode, type Select
 import { GraphQlClient, type SendOptions } from '../graph_ql/graph_ql';
 import { reply, setUpTransport, queryOf, type TransportFixture } from '../graph_ql/transport_test_support';
 import { ApiClient } from './api_client';
-import { operationSamples, type OperationSample } from './operation_samples';
+import { operationFieldPaths } from './operation_field_paths';
+import { callSample, operationSamples } from './operation_samples';
 
 const q = (s: string) => JSON.stringify(s);
 const awkward = 'say "hi" \\ back\nسطر ثانٍ 😀';
@@ -14,72 +15,51 @@ interface Expected {
   root: string;
   args: string;
   sent: Sent;
-  /** Number of leaf fields under the root field. */
-  leaves: number;
-  /** Paths that must be selected. */
-  paths?: string[];
-  /** The first leaf paths, in the order the text lists them. */
-  first?: string[];
+  /** The table of field paths in `operation_field_paths.ts`, when it is not named after the root field. */
+  table?: string;
 }
 
 const addressIn = (first: string, addr1: string, company: string) =>
   `companyName: ${q(company)}, firstName: ${q(first)}, lastName: "Ali", email: "sara@example.com", ` +
   `address1: ${q(addr1)}, address2: "", city: "Riyadh", country: "SA", state: "Riyadh", postcode: "12345", phone: "0500000000"`;
 
-const productPagePaths = [
-  'data.configutableData.attributes.options.swatchValue',
-  'data.configutableData.index.attributeOptionIds.attributeOptionId',
-  'data.configutableData.variantPrices.regularPrice.formatedPrice',
-  'data.groupedProducts.associatedProduct.priceHtml.formattedFinalPrice',
-  'data.groupedProducts.qty',
-  'data.downloadableLinks.sampleFileName',
-  'data.downloadableLinks.sampleFileUrl',
-  'data.downloadableSamples.translations.title',
-  'data.bundleOptions.bundleOptionProducts.product.priceHtml.finalPrice',
-  'data.bundleOptions.translations.label',
-];
-
 /** In the order of `operationSamples()`. */
 const expected: Expected[] = [
-  { kind: 'query', root: 'themeCustomization', args: '', sent: 'query call, cache-and-network', leaves: 25, paths: ['translations.options.filters.value'] },
-  { kind: 'query', root: 'homeCategories', args: 'id: 1', sent: 'query call, cache-and-network', leaves: 44, paths: ['Lft', 'children.parentId'] },
+  { kind: 'query', root: 'themeCustomization', args: '', sent: 'query call, cache-and-network' },
+  { kind: 'query', root: 'homeCategories', args: 'id: 1', sent: 'query call, cache-and-network' },
   {
     kind: 'query',
     root: 'homeCategories',
     args: `input: [{key: "parent_id", value: "1"}, {key: "name", value: ${q(awkward)}}]`,
     sent: 'query call, network-only',
-    leaves: 44,
   },
   {
     kind: 'query',
     root: 'allProducts',
     args: 'page: 2, first: 1000, input: [{key: "category_id", value: "3"}, {key: "sort", value: "name-asc"}]',
     sent: 'query call, cache-and-network',
-    leaves: 116,
-    paths: ['data.additionalData.admin_name', 'data.priceHtml.bundlePrice.regularPriceTo', 'paginatorInfo.lastPage'],
   },
   {
     kind: 'query',
     root: 'allProducts',
     args: 'page: 1, first: 1000, input: [{key: "url_key", value: "red-shirt"}]',
     sent: 'query call, cache-and-network',
-    leaves: -1,
-    paths: ['data.productFlats.locale', ...productPagePaths],
+    table: 'allProducts (product page)',
   },
-  { kind: 'query', root: 'getFilterAttribute', args: 'categorySlug: "men \\"shirts\\""', sent: 'mutation call, network-only', leaves: 22 },
-  { kind: 'query', root: 'cmsPages', args: 'first: 11, page: 1', sent: 'mutation call, cache-and-network', leaves: 49, paths: ['data.channels.inventorySources.status'] },
-  { kind: 'query', root: 'cmsPage', args: 'id: 4', sent: 'mutation call, cache-and-network', leaves: 45, paths: ['translations.htmlContent'] },
-  { kind: 'query', root: 'getDefaultChannel', args: '', sent: 'mutation call, cache-and-network', leaves: 143, paths: ['baseCurrency.exchangeRate.currency.id', 'rootCategory.filterableAttributes.options.translations.label', 'rootCategory.Rgt'] },
-  { kind: 'query', root: 'wishlists', args: 'input: {}, page: 1', sent: 'query call, network-only', leaves: 75, paths: ['data.channel.success', 'data.cart.itemsQty'] },
-  { kind: 'mutation', root: 'addToWishlist', args: 'input: {productId: 12}', sent: 'mutation call, default', leaves: 1 },
-  { kind: 'mutation', root: 'removeFromWishlist', args: 'input: {productId: 12}', sent: 'mutation call, default', leaves: 2 },
-  { kind: 'mutation', root: 'removeAllWishlists', args: '', sent: 'mutation call, network-only', leaves: 2 },
-  { kind: 'mutation', root: 'moveToCart', args: 'id: 7', sent: 'mutation call, default', leaves: 38 },
-  { kind: 'query', root: 'compareProducts', args: 'input: {page: 1, limit: 10}', sent: 'query call, network-only', leaves: 66 },
-  { kind: 'mutation', root: 'addToCompare', args: 'input: {productId: 12}', sent: 'mutation call, network-only', leaves: 39 },
-  { kind: 'mutation', root: 'removeFromCompareProduct', args: 'input: {productId: 12}', sent: 'mutation call, network-only', leaves: 2 },
-  { kind: 'mutation', root: 'removeAllCompareProducts', args: '', sent: 'mutation call, network-only', leaves: 2 },
-  { kind: 'query', root: 'reviewsList', args: 'input: {}', sent: 'mutation call, network-only', leaves: 57 },
+  { kind: 'query', root: 'getFilterAttribute', args: 'categorySlug: "men \\"shirts\\""', sent: 'mutation call, network-only' },
+  { kind: 'query', root: 'cmsPages', args: 'first: 11, page: 1', sent: 'mutation call, cache-and-network' },
+  { kind: 'query', root: 'cmsPage', args: 'id: 4', sent: 'mutation call, cache-and-network' },
+  { kind: 'query', root: 'getDefaultChannel', args: '', sent: 'mutation call, cache-and-network' },
+  { kind: 'query', root: 'wishlists', args: 'input: {}, page: 1', sent: 'query call, network-only' },
+  { kind: 'mutation', root: 'addToWishlist', args: 'input: {productId: 12}', sent: 'mutation call, default' },
+  { kind: 'mutation', root: 'removeFromWishlist', args: 'input: {productId: 12}', sent: 'mutation call, default' },
+  { kind: 'mutation', root: 'removeAllWishlists', args: '', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'moveToCart', args: 'id: 7', sent: 'mutation call, default' },
+  { kind: 'query', root: 'compareProducts', args: 'input: {page: 1, limit: 10}', sent: 'query call, network-only' },
+  { kind: 'mutation', root: 'addToCompare', args: 'input: {productId: 12}', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'removeFromCompareProduct', args: 'input: {productId: 12}', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'removeAllCompareProducts', args: '', sent: 'mutation call, network-only' },
+  { kind: 'query', root: 'reviewsList', args: 'input: {}', sent: 'mutation call, network-only' },
   {
     kind: 'mutation',
     root: 'createReview',
@@ -87,17 +67,13 @@ const expected: Expected[] = [
       `input: {name: "", title: "Great \\"phone\\"", rating: 4, comment: ${q(awkward)}, productId: 12, ` +
       'attachments: [{uploadType: "base64", imageUrl: "data:image/png;base64,iVBORw0KGgo="}]}',
     sent: 'mutation call, network-only',
-    leaves: 54,
-    paths: ['review.attachments'],
   },
-  { kind: 'mutation', root: 'deleteReview', args: 'id: 9', sent: 'mutation call, network-only', leaves: 54 },
+  { kind: 'mutation', root: 'deleteReview', args: 'id: 9', sent: 'mutation call, network-only' },
   {
     kind: 'mutation',
     root: 'addItemToCart',
     args: 'input: {productId: 12, quantity: 1, selectedConfigurableOption: null, superAttribute: [], qty: [], links: [], bundleOptions: []}',
     sent: 'mutation call, network-only',
-    leaves: 33,
-    first: ['status', 'message', 'cart.id', 'cart.itemsCount', 'cart.customerEmail'],
   },
   {
     kind: 'mutation',
@@ -106,21 +82,19 @@ const expected: Expected[] = [
       'input: {productId: 30, quantity: 2, selectedConfigurableOption: 33, superAttribute: [{attributeId: 23, attributeOptionId: 1}], ' +
       'qty: [{productId: 31, quantity: 2}], links: [5, 6], bundleOptions: [{bundleOptionId: 3, bundleOptionProductId: [8, 9]}]}',
     sent: 'mutation call, network-only',
-    leaves: 33,
   },
-  { kind: 'query', root: 'cartDetail', args: '', sent: 'query call, network-only', leaves: 317, paths: ['items.product.bundleOptions.translations.label', 'formattedPrice.baseDiscountedSubTotal'] },
+  { kind: 'query', root: 'cartDetail', args: '', sent: 'query call, network-only' },
   {
     kind: 'mutation',
     root: 'updateItemToCart',
     args: 'input: {qty: [{cartItemId: 5, quantity: 3}, {cartItemId: 6, quantity: 1}]}',
     sent: 'query call, network-only',
-    leaves: 32,
   },
-  { kind: 'mutation', root: 'removeCartItem', args: 'id: 5', sent: 'mutation call, network-only', leaves: 33 },
-  { kind: 'mutation', root: 'removeAllCartItem', args: '', sent: 'mutation call, network-only', leaves: 2 },
-  { kind: 'mutation', root: 'moveToWishlist', args: 'id: 5', sent: 'mutation call, default', leaves: 32 },
-  { kind: 'mutation', root: 'applyCoupon', args: 'input: {code: "SAVE\\"10\\\\"}', sent: 'mutation call, network-only', leaves: 140 },
-  { kind: 'mutation', root: 'removeCoupon', args: '', sent: 'mutation call, network-only', leaves: 2 },
+  { kind: 'mutation', root: 'removeCartItem', args: 'id: 5', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'removeAllCartItem', args: '', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'moveToWishlist', args: 'id: 5', sent: 'mutation call, default' },
+  { kind: 'mutation', root: 'applyCoupon', args: 'input: {code: "SAVE\\"10\\\\"}', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'removeCoupon', args: '', sent: 'mutation call, network-only' },
   {
     kind: 'mutation',
     root: 'saveCheckoutAddresses',
@@ -129,24 +103,22 @@ const expected: Expected[] = [
       `billing: {customerId: 0, defaultAddress: false, ${addressIn('سارة', 'Street 1\nBlock 2', 'Co "B"')}, useForShipping: false, isSaved: false}, ` +
       `shipping: {customerId: 0, defaultAddress: false, ${addressIn('Sara', 'Street \\ 1', '')}, isSaved: false}, type: "shipping"}`,
     sent: 'mutation call, network-only',
-    leaves: 22,
   },
-  { kind: 'mutation', root: 'paymentMethods', args: 'input: {shippingMethod: "flatrate_flatrate"}', sent: 'mutation call, network-only', leaves: 15 },
-  { kind: 'mutation', root: 'savePayment', args: 'input: {payment: {method: "cashondelivery"}}', sent: 'mutation call, network-only', leaves: 142, paths: ['cart.items.formattedPrice.total', 'cart.selectedShippingRate.formattedPrice.basePrice'] },
-  { kind: 'mutation', root: 'placeOrder', args: '', sent: 'mutation call, network-only', leaves: 7 },
-  { kind: 'query', root: 'countries', args: '', sent: 'mutation call, network-only', leaves: 16 },
-  { kind: 'mutation', root: 'customerRequestCode', args: 'input: {phone: "0500000000"}', sent: 'mutation call, default', leaves: 3 },
-  { kind: 'mutation', root: 'customerLogin', args: 'input: {phone: "0500000000", code: "123456"}', sent: 'mutation call, default', leaves: 13 },
+  { kind: 'mutation', root: 'paymentMethods', args: 'input: {shippingMethod: "flatrate_flatrate"}', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'savePayment', args: 'input: {payment: {method: "cashondelivery"}}', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'placeOrder', args: '', sent: 'mutation call, network-only' },
+  { kind: 'query', root: 'countries', args: '', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'customerRequestCode', args: 'input: {phone: "0500000000"}', sent: 'mutation call, default' },
+  { kind: 'mutation', root: 'customerLogin', args: 'input: {phone: "0500000000", code: "123456"}', sent: 'mutation call, default' },
   {
     kind: 'mutation',
     root: 'customerRegister',
     args: 'input: {phone: "0500000000", code: "305918", firstName: "سارة", lastName: "O\\"Neil"}',
     sent: 'mutation call, default',
-    leaves: 20,
   },
-  { kind: 'mutation', root: 'customerLogout', args: '', sent: 'mutation call, network-only', leaves: 2 },
-  { kind: 'mutation', root: 'forgotPassword', args: 'input: {email: "sara@example.com"}', sent: 'mutation call, default', leaves: 2 },
-  { kind: 'query', root: 'accountInfo', args: '', sent: 'query call, network-only', leaves: 12 },
+  { kind: 'mutation', root: 'customerLogout', args: '', sent: 'mutation call, network-only' },
+  { kind: 'mutation', root: 'forgotPassword', args: 'input: {email: "sara@example.com"}', sent: 'mutation call, default' },
+  { kind: 'query', root: 'accountInfo', args: '', sent: 'query call, network-only' },
   {
     kind: 'mutation',
     root: 'updateAccount',
@@ -154,10 +126,9 @@ const expected: Expected[] = [
       'input: {firstName: "Sara", lastName: "Ali", email: "sara@example.com", gender: "Female", uploadType: BASE64, ' +
       'imageUrl: "data:image/png;base64,", dateOfBirth: "1990-01-31", phone: "0500000000", oldpassword: "", password: "", passwordConfirmation: ""}',
     sent: 'mutation call, network-only',
-    leaves: 18,
   },
-  { kind: 'mutation', root: 'deleteAccount', args: 'input: {password: "p\\"a\\\\ss"}', sent: 'mutation call, network-only', leaves: 2 },
-  { kind: 'query', root: 'addresses', args: '', sent: 'query call, network-only', leaves: 21 },
+  { kind: 'mutation', root: 'deleteAccount', args: 'input: {password: "p\\"a\\\\ss"}', sent: 'mutation call, network-only' },
+  { kind: 'query', root: 'addresses', args: '', sent: 'query call, network-only' },
   {
     kind: 'mutation',
     root: 'createAddress',
@@ -165,29 +136,25 @@ const expected: Expected[] = [
       'input: {companyName: "", firstName: "Sara", lastName: "Ali", address1: "Street \\"1\\"\\nBlock 2", address2: "", country: "SA", ' +
       'state: "Riyadh", city: "الرياض", postcode: "12345", phone: "0500000000", vatId: "", defaultAddress: true}',
     sent: 'mutation call, network-only',
-    leaves: 19,
   },
-  { kind: 'mutation', root: 'deleteAddress', args: 'id: 3', sent: 'mutation call, network-only', leaves: 2 },
+  { kind: 'mutation', root: 'deleteAddress', args: 'id: 3', sent: 'mutation call, network-only' },
   {
     kind: 'query',
     root: 'ordersList',
     args: 'input: {incrementId: "", startOrderDate: "", endOrderDate: "", status: "", baseGrandTotal: 0.0}, page: 1, first: 10',
     sent: 'query call, network-only',
-    leaves: 263,
-    paths: ['data.items.refundItems.refundId', 'data.formattedPrice.baseShippingRefunded'],
   },
-  { kind: 'query', root: 'warranties', args: '', sent: 'query call, network-only', leaves: 11 },
-  { kind: 'query', root: 'orderDetail', args: 'id: 11', sent: 'query call, cache-and-network', leaves: 309, paths: ['items.formattedPrice.baseGrantTotal', 'invoices.orderAddressId'] },
-  { kind: 'mutation', root: 'cancelCustomerOrder', args: 'id: 11', sent: 'mutation call, network-only', leaves: 194 },
+  { kind: 'query', root: 'warranties', args: '', sent: 'query call, network-only' },
+  { kind: 'query', root: 'orderDetail', args: 'id: 11', sent: 'query call, cache-and-network' },
+  { kind: 'mutation', root: 'cancelCustomerOrder', args: 'id: 11', sent: 'mutation call, network-only' },
   {
     kind: 'mutation',
     root: 'createRefund',
     args: 'input: {orderId: 11, refundShipping: 0, adjustmentRefund: 0, adjustmentFee: 0, refundData: [{orderItemId: 21, quantity: 1}]}',
     sent: 'mutation call, network-only',
-    leaves: 49,
   },
-  { kind: 'query', root: 'downloadableLinkPurchases', args: 'input: {limit: 10, page: 1}', sent: 'query call, network-only', leaves: 8 },
-  { kind: 'mutation', root: 'downloadLink', args: 'id: 2', sent: 'query call, network-only', leaves: 17 },
+  { kind: 'query', root: 'downloadableLinkPurchases', args: 'input: {limit: 10, page: 1}', sent: 'query call, network-only' },
+  { kind: 'mutation', root: 'downloadLink', args: 'id: 2', sent: 'query call, network-only' },
 ];
 
 function leafPaths(set: SelectionSetNode | undefined, prefix = ''): string[] {
@@ -199,13 +166,26 @@ function leafPaths(set: SelectionSetNode | undefined, prefix = ''): string[] {
   });
 }
 
-/** Calls the `ApiClient` method of a sample with its arguments. */
-function invoke(api: ApiClient, sample: OperationSample): Promise<unknown> {
-  const a = sample.args as Record<string, any>;
-  if (sample.method === 'homeCategories') return api.homeCategories(a);
-  if (sample.method === 'getAllProducts') return api.getAllProducts(a.input, { page: a.page });
-  const method = (api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[sample.method];
-  return method.apply(api, Object.values(a));
+function tablePaths(table: string): string[] {
+  return operationFieldPaths[table]
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '');
+}
+
+/** Fails naming the operation and every path that differs from its table. */
+function expectTablePaths(operation: string, table: string, selected: readonly string[]): void {
+  if (!(table in operationFieldPaths)) throw new Error(`${operation}: there is no table "${table}" in operation_field_paths.ts`);
+  const expected = tablePaths(table);
+  const missing = expected.filter((p) => !selected.includes(p));
+  const extra = selected.filter((p) => !expected.includes(p));
+  const list = (ps: string[]) => (ps.length === 0 ? 'none' : ps.join(', '));
+  if (missing.length > 0 || extra.length > 0) {
+    throw new Error(`${operation} (table "${table}"): paths in the table but not selected: ${list(missing)}; paths selected but not in the table: ${list(extra)}`);
+  }
+  const moved = expected.filter((p, i) => selected[i] !== p);
+  if (moved.length > 0) throw new Error(`${operation} (table "${table}"): the text selects these paths in another order: ${list(moved)}`);
+  expect(selected).toEqual(expected);
 }
 
 let fx: TransportFixture;
@@ -233,10 +213,7 @@ describe('every operation', () => {
       expect(opDef.selectionSet.selections).toHaveLength(1);
       expect(root.name.value).toBe(exp.root);
       expect((root.arguments ?? []).map((a) => print(a)).join(', ')).toBe(exp.args);
-      const leaves = leafPaths(root.selectionSet);
-      if (exp.leaves >= 0) expect(leaves).toHaveLength(exp.leaves);
-      for (const p of exp.paths ?? []) expect(leaves).toContain(p);
-      if (exp.first) expect(leaves.slice(0, exp.first.length)).toEqual(exp.first);
+      expectTablePaths(exp.root, exp.table ?? exp.root, leafPaths(root.selectionSet));
 
       // The method sends this very text, with the call and policy of its operation.
       const calls: string[] = [];
@@ -249,7 +226,7 @@ describe('every operation', () => {
         return { data: { [exp.root]: null }, source: 'network' as const };
       });
       try {
-        await invoke(new ApiClient(), sample);
+        await callSample(new ApiClient(), sample);
         expect(calls).toEqual([exp.sent]);
         expect(querySpy.mock.calls.concat(mutateSpy.mock.calls).map((c) => c[0])).toEqual([sample.query]);
       } finally {
@@ -258,6 +235,11 @@ describe('every operation', () => {
       }
     },
   );
+
+  it('every table of field paths belongs to an operation', () => {
+    const used = new Set(expected.map((e) => e.table ?? e.root));
+    expect(Object.keys(operationFieldPaths).filter((t) => !used.has(t))).toEqual([]);
+  });
 
   it('the product page asks for the type-specific parts, other product lists do not', () => {
     const [list, page] = samples.filter((s) => s.method === 'getAllProducts').map((s) => parse(s.query));

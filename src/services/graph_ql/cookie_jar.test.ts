@@ -1,4 +1,4 @@
-import { mergeSetCookies, splitSetCookieHeader } from './cookie_jar';
+import { COOKIE_LIMITS, cookieHeader, mergeSetCookies, splitSetCookieHeader } from './cookie_jar';
 
 const now = Date.parse('2026-06-01T00:00:00Z');
 
@@ -31,5 +31,70 @@ describe('splitSetCookieHeader', () => {
     ['joined with a space', 'a=1, b=2', ['a=1', 'b=2']],
   ])('%s', (_name, joined, expected) => {
     expect(splitSetCookieHeader(joined)).toEqual(expected);
+  });
+});
+
+describe('pairs a Cookie header cannot carry', () => {
+  it.each([
+    ['a name with a space', 'my sid=1'],
+    ['a name with a slash', 'a/b=1'],
+    ['a name in Arabic', 'جلسة=1'],
+    ['a name with a control character', 's\u0001id=1'],
+    ['a value with a space', 'sid=a b'],
+    ['a value with a comma', 'sid=a,b'],
+    ['a value with a backslash', 'sid=a\\b'],
+    ['a value with a quote inside', 'sid=a"b'],
+    ['a value with a line break', 'sid=a\r\nX-Injected: 1'],
+    ['a value with a NUL', 'sid=a\u0000'],
+    ['a value with DEL', 'sid=a\u007f'],
+    ['a value in Arabic', 'sid=قيمة'],
+    ['a value with an emoji', 'sid=😀'],
+    ['a pair longer than 4 KB', `sid=${'x'.repeat(COOKIE_LIMITS.pairLength)}`],
+  ])('drops %s and keeps the cookie of that name as it was', (_name, setCookie) => {
+    expect(mergeSetCookies('sid=old; b=2', [setCookie], now)).toBe('sid=old; b=2');
+  });
+
+  it.each([
+    ['a quoted value', 'sid="abc"', 'sid="abc"'],
+    ['an empty value', 'sid=', 'sid='],
+    ['token punctuation in the name and base64 in the value', "s.i_d-!#$%&'*+^`|~=ab+/c==", "s.i_d-!#$%&'*+^`|~=ab+/c=="],
+    ['a pair of exactly 4 KB', `sid=${'x'.repeat(COOKIE_LIMITS.pairLength - 4)}`, `sid=${'x'.repeat(COOKIE_LIMITS.pairLength - 4)}`],
+  ])('keeps %s', (_name, setCookie, expected) => {
+    expect(mergeSetCookies('', [setCookie], now)).toBe(expected);
+  });
+
+  it('still removes a cookie whose expiring pair holds an odd value', () => {
+    expect(mergeSetCookies('sid=old; b=2', ['sid=gone now; Max-Age=0'], now)).toBe('b=2');
+  });
+
+  it('a stored jar from before these rules is sent without its bad pairs', () => {
+    expect(cookieHeader('sid=ok; bad=a b; جلسة=1; x=\u0001; b=2')).toBe('sid=ok; b=2');
+  });
+});
+
+describe('the limits of the jar', () => {
+  const pairs = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `c${from + i}=${from + i}`);
+
+  it('keeps the 20 cookies set last, dropping the oldest first', () => {
+    const jar = mergeSetCookies(pairs(20).join('; '), ['new=1'], now);
+    expect(jar.split('; ')).toEqual([...pairs(19, 1), 'new=1']);
+  });
+
+  it('a cookie set again counts as new: the one set longest ago goes', () => {
+    const jar = mergeSetCookies(pairs(20).join('; '), ['c0=again', 'new=1'], now);
+    expect(jar.split('; ')[0]).toBe('c2=2');
+    expect(jar.split('; ').slice(-2)).toEqual(['c0=again', 'new=1']);
+  });
+
+  it('drops the oldest cookies until the header fits in 8 KB', () => {
+    const big = (name: string) => `${name}=${'v'.repeat(3000)}`;
+    const jar = mergeSetCookies('', [big('a'), big('b'), big('c'), 'd=1'], now);
+    expect(jar.split('; ').map((p) => p.slice(0, 2))).toEqual(['b=', 'c=', 'd=']);
+    expect(jar.length).toBeLessThanOrEqual(COOKIE_LIMITS.headerLength);
+  });
+
+  it('a stored jar over the limits is sent within them', () => {
+    const header = cookieHeader(pairs(25).join('; '));
+    expect(header.split('; ')).toEqual(pairs(25).slice(5));
   });
 });

@@ -1,9 +1,10 @@
 import { parse } from 'graphql';
 import { JsonFloat } from '../../data_model/codec/codec';
 import { GlobalData } from '../../utils/app_global_data';
-import { AuthLink, GraphQlApiCalling, type LinkReply, type LinkRequest } from './graph_ql';
+import { AuthLink, GraphQlApiCalling, HttpLink, UNREADABLE_ERROR_MESSAGE, type LinkReply, type LinkRequest } from './graph_ql';
 import { GRAPHQL_CLIENT_STORE, ResponseCache } from './response_cache';
 import { reply, setUpTransport, type TransportFixture } from './transport_test_support';
+import type { HttpRequest } from '../../platform/http';
 
 const text = 'query themeCustomization {\n  themeCustomization {\n    id\n  }\n}\n';
 const doc = parse(text);
@@ -188,5 +189,95 @@ describe('results', () => {
       reply({ data: {} }, { 'set-cookie': 'a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/,b=2' });
     const res = await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
     expect(res.context?.setCookies).toEqual(['a=1; Expires=Wed, 21 Oct 2099 07:28:00 GMT; Path=/', 'b=2']);
+  });
+});
+
+describe('GraphQL errors whose message is not a text', () => {
+  const deepList = '['.repeat(10_000) + ']'.repeat(10_000);
+  it.each([
+    ['a text', '"Not found"', 'Not found'],
+    ['an object', '{"text": "x"}', UNREADABLE_ERROR_MESSAGE],
+    ['an object whose toString is not a function', '{"toString": 1}', UNREADABLE_ERROR_MESSAGE],
+    ['a list nested 10,000 deep', deepList, UNREADABLE_ERROR_MESSAGE],
+    ['a number', '404', UNREADABLE_ERROR_MESSAGE],
+    ['null', 'null', ''],
+  ])('%s gives the message %j', async (_name, message, expected) => {
+    fx.http.handler = () => reply(`{"data":null,"errors":[{"message":${message}}]}`);
+    const res = await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    expect(res.exception?.graphqlErrors.map((e) => e.message)).toEqual([expected]);
+    expect(res.exception?.linkException).toBeUndefined();
+  });
+
+  it('the refresh behind a cached answer settles even when its reply is such an error and its cookie update fails', async () => {
+    const box = await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE);
+    await box.put(text, '{"data":{"themeCustomization":[]}}');
+    fx.http.handler = () => reply(`{"data":null,"errors":[{"message":${deepList}}]}`, {}, ['sid=1']);
+    const client = new GraphQlApiCalling().clientToQuery();
+    client.onRefreshCookies = () => Promise.reject(new Error('the cookie store failed'));
+    expect((await client.query(text, doc, { fetchPolicy: 'cache-and-network' })).source).toBe('cache');
+    await expect(client.lastRefresh).resolves.toBeUndefined();
+  });
+});
+
+describe('the request time limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A backend that answers after `ms` milliseconds (never, for Infinity), and the requests it saw. */
+  function answeringAfter(ms: number): HttpRequest[] {
+    const seen: HttpRequest[] = [];
+    fx.http.handler = (req) =>
+      new Promise((resolve) => {
+        seen.push(req);
+        if (Number.isFinite(ms)) setTimeout(() => resolve(reply({ data: { themeCustomization: [] } })), ms);
+      });
+    return seen;
+  }
+
+  it.each([
+    ['the mutation call', 'mutate'],
+    ['the query call', 'query'],
+  ] as const)('%s without an answer after 30 s fails in the transport, not a moment before', async (_name, call) => {
+    const seen = answeringAfter(Infinity);
+    let settled = false;
+    const client = new GraphQlApiCalling().clientToQuery();
+    const pending = client[call](text, doc, { fetchPolicy: 'network-only' }).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const res = await pending;
+    expect(res.data).toBeUndefined();
+    expect(res.context).toBeUndefined();
+    expect(res.exception?.linkException?.message).toMatch(/within 30 s/);
+    expect(seen[0].signal?.aborted).toBe(true);
+  });
+
+  it('an answer that comes in time is the result, and no time limit is left running', async () => {
+    answeringAfter(29_000);
+    const pending = new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect((await pending).data).toEqual({ themeCustomization: [] });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('takes its limit from the link it is given', async () => {
+    answeringAfter(Infinity);
+    const link = new HttpLink('https://shop.example/graphql', {}, () => fx.http, () => 5_000);
+    const pending = link.send({ operationText: text, document: doc, headers: {} });
+    const outcome = expect(pending).rejects.toThrow(/within 5 s/);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await outcome;
+  });
+});
+
+describe('the Cookie header', () => {
+  it('leaves out the pairs of a stored jar that a header cannot carry', async () => {
+    GlobalData.cookie = 'sid=1; bad=a b; x=\u00e9';
+    await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
+    expect(fx.http.requests[0].headers.Cookie).toBe('sid=1');
   });
 });

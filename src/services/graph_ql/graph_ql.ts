@@ -4,6 +4,10 @@
  *
  * `GraphQlApiCalling` takes the "Cookie" and "x-locale" values when it is made; "Authorization"
  * is read from the stored token for every request. Nothing here logs anything.
+ *
+ * Unlike a bare HTTP client, the HTTP link gives up on a request that has had no answer for
+ * `serverConfiguration.requestTimeoutMs` (30 s): it ends as a transport failure, so that a screen
+ * shows its error view instead of waiting for ever on a connection that went silent.
  */
 import type { DocumentNode } from 'graphql';
 import { readJson } from '../../data_model/codec/lossless_json';
@@ -11,7 +15,7 @@ import { httpLayer, type HttpLayer } from '../../platform/http';
 import { GlobalData } from '../../utils/app_global_data';
 import { SharedPreferenceHelper } from '../../utils/shared_preference_helper';
 import { serverConfiguration } from '../../utils/server_configuration';
-import { splitSetCookieHeader } from './cookie_jar';
+import { cookieHeader, splitSetCookieHeader } from './cookie_jar';
 import { ResponseCache } from './response_cache';
 
 export type FetchPolicy = 'network-only' | 'cache-and-network';
@@ -45,6 +49,11 @@ export interface ResponseContext {
   headers: Record<string, string>;
   /** The reply's "set-cookie" headers, one per cookie. */
   setCookies: string[];
+  /**
+   * The "Authorization" value the request went out with; a reply to a session that has ended
+   * since (sign-out) must not set that session's cookie again.
+   */
+  sentAuthorization?: string;
 }
 
 export interface QueryResult {
@@ -101,20 +110,39 @@ export class HttpLink {
     readonly uri: string,
     readonly defaultHeaders: Record<string, string>,
     private readonly http: () => HttpLayer = httpLayer,
+    private readonly timeoutMs: () => number = () => serverConfiguration.requestTimeoutMs,
   ) {}
 
   async send(request: LinkRequest): Promise<LinkReply> {
-    const headers = {
+    const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
       ...this.defaultHeaders,
       ...request.headers,
     };
+    const limit = this.timeoutMs();
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new LinkException(`no answer from the backend within ${limit / 1000} s`));
+      }, limit);
+    });
     let reply;
     try {
-      reply = await this.http().post({ url: this.uri, headers, body: JSON.stringify({ query: request.operationText }) });
+      const sent = this.http().post({
+        url: this.uri,
+        headers,
+        body: JSON.stringify({ query: request.operationText }),
+        signal: abort.signal,
+      });
+      reply = await Promise.race([sent, timedOut]);
     } catch (e) {
+      if (e instanceof LinkException) throw e;
       throw new LinkException(`no reply from the backend: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      clearTimeout(timer);
     }
     if (reply.status < 200 || reply.status > 299) {
       throw new LinkException(`the backend answered with HTTP status ${reply.status}`, reply.status);
@@ -125,7 +153,11 @@ export class HttpLink {
         : reply.headers['set-cookie'] !== undefined
           ? splitSetCookieHeader(reply.headers['set-cookie'])
           : [];
-    return { context: { status: reply.status, headers: reply.headers, setCookies }, body: reply.body, sentHeaders: headers };
+    return {
+      context: { status: reply.status, headers: reply.headers, setCookies, sentAuthorization: headers['Authorization'] },
+      body: reply.body,
+      sentHeaders: headers,
+    };
   }
 }
 
@@ -138,24 +170,32 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The message of a GraphQL error whose "message" is not a text (an object, a list, a number). */
+export const UNREADABLE_ERROR_MESSAGE = 'the request failed';
+
 /** Reads a GraphQL answer text with the lossless reader; undefined when it is not one. */
 function parseAnswer(body: string): ParsedAnswer | undefined {
-  let json: unknown;
   try {
-    json = readJson(body);
+    const json = readJson(body);
+    if (!isObject(json)) return undefined;
+    const rawErrors = json.errors;
+    if (rawErrors !== undefined && rawErrors !== null && !Array.isArray(rawErrors)) return undefined;
+    // A message that is not a text is never turned into one: an object or a deeply nested list
+    // has no text form worth showing, and making one could fail or run out of stack.
+    const errors: GraphQlError[] = (rawErrors ?? []).map((e) => {
+      const obj = isObject(e) ? e : {};
+      const message = obj.message;
+      return {
+        ...obj,
+        message: typeof message === 'string' ? message : message === undefined || message === null ? '' : UNREADABLE_ERROR_MESSAGE,
+      };
+    });
+    const data = json.data;
+    if (data !== undefined && data !== null && !isObject(data)) return undefined;
+    return { data: data ?? undefined, errors };
   } catch {
     return undefined;
   }
-  if (!isObject(json)) return undefined;
-  const rawErrors = json.errors;
-  if (rawErrors !== undefined && rawErrors !== null && !Array.isArray(rawErrors)) return undefined;
-  const errors: GraphQlError[] = (rawErrors ?? []).map((e) => {
-    const obj = isObject(e) ? e : {};
-    return { ...obj, message: typeof obj.message === 'string' ? obj.message : String(obj.message ?? '') };
-  });
-  const data = json.data;
-  if (data !== undefined && data !== null && !isObject(data)) return undefined;
-  return { data: data ?? undefined, errors };
 }
 
 export interface SendOptions {
@@ -173,10 +213,10 @@ export class GraphQlClient {
   lastRefresh: Promise<void> | undefined;
 
   /**
-   * Called with the "set-cookie" headers of a refresh reply (the network answer behind an answer
-   * from the cache), which no caller sees; the session cookie it sets must not be lost.
+   * Called with the context of a refresh reply that sets cookies (the network answer behind an
+   * answer from the cache), which no caller sees; the session cookie it sets must not be lost.
    */
-  onRefreshCookies: ((setCookies: readonly string[]) => Promise<void>) | undefined;
+  onRefreshCookies: ((context: ResponseContext) => Promise<void>) | undefined;
 
   /**
    * `currentToken` reads the stored access token; an answer is cached only while it is still the
@@ -244,12 +284,15 @@ export class GraphQlClient {
       const cached = await this.cache.read(operationText);
       const answer = cached === undefined ? undefined : parseAnswer(cached);
       if (answer && answer.data !== undefined && answer.errors.length === 0) {
-        this.lastRefresh = this.fromNetwork(operationText, document, true).then(async (fresh) => {
-          const setCookies = fresh.context?.setCookies ?? [];
-          if (setCookies.length > 0 && this.onRefreshCookies) {
-            await this.onRefreshCookies(setCookies).catch(() => undefined);
-          }
-        });
+        // Nobody awaits the refresh: whatever goes wrong in it must end here, never as a
+        // rejected promise that nothing handles.
+        this.lastRefresh = this.fromNetwork(operationText, document, true)
+          .then(async (fresh) => {
+            if (fresh.context && fresh.context.setCookies.length > 0 && this.onRefreshCookies) {
+              await this.onRefreshCookies(fresh.context);
+            }
+          })
+          .catch(() => undefined);
         return { data: answer.data, source: 'cache' };
       }
       return this.fromNetwork(operationText, document, true);
@@ -276,7 +319,7 @@ export class GraphQlApiCalling {
     this.firstLink = new LoggerLink();
     this.authLink = new AuthLink();
     this.httpLink = new HttpLink(serverConfiguration.baseUrl + serverConfiguration.graphqlPath, {
-      Cookie: GlobalData.cookie,
+      Cookie: cookieHeader(GlobalData.cookie),
       'x-currency': 'null',
       'x-locale': GlobalData.languageCode,
     });

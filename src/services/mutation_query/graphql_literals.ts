@@ -67,23 +67,40 @@ export function stringLiteral(value: string): string {
   return out + '"';
 }
 
-/** A whole number as a bare integer literal. */
+/**
+ * Every bare whole number the app writes (ids, pages, quantities, ratings) goes where the schema
+ * takes an `Int`, a 32-bit signed integer: the server refuses anything beyond, so it is refused here.
+ */
+const INT_MIN = -(2 ** 31);
+const INT_MAX = 2 ** 31 - 1;
+
+/** A whole number as a bare integer literal, within the range of a GraphQL `Int`. */
 export function intLiteral(value: number): string {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
     throw new InvalidOperationValueError('a whole number is expected');
   }
+  if (value < INT_MIN || value > INT_MAX) throw new InvalidOperationValueError('a whole number beyond 32 bits');
   return String(value);
 }
 
 /**
- * An id held as text, written bare; it must consist of decimal digits only. Leading zeros are
- * dropped ("007" is written 7), since a GraphQL integer cannot start with 0.
+ * An id held as text, written bare; it must consist of decimal digits only, and stay within the
+ * range of a GraphQL `Int`. Leading zeros are dropped ("007" is written 7), since a GraphQL integer
+ * cannot start with 0.
  */
 export function idLiteral(value: string): string {
   if (typeof value !== 'string' || !/^[0-9]+$/.test(value)) {
     throw new InvalidOperationValueError('an id must consist of decimal digits');
   }
-  return value.replace(/^0+(?=[0-9])/, '');
+  const digits = value.replace(/^0+(?=[0-9])/, '');
+  if (digits.length > 10 || Number(digits) > INT_MAX) throw new InvalidOperationValueError('an id beyond 32 bits');
+  return digits;
+}
+
+/** An entry of a list input: an object, never empty. */
+function entry<T>(value: T | null | undefined, what: string): T {
+  if (typeof value !== 'object' || value === null) throw new InvalidOperationValueError(`${what} is not an entry`);
+  return value;
 }
 
 /** An id or a quantity given as a whole number or as a text of decimal digits, written bare. */
@@ -125,6 +142,7 @@ export function filterListLiteral(filters: readonly FilterEntry[]): string {
   return (
     '[' +
     filters
+      .map((f) => entry(f, 'a filter'))
       .map((f) => `{key: ${stringLiteral(f.key)}, value: ${stringLiteral(f.value)}}`)
       .join(', ') +
     ']'
@@ -160,6 +178,7 @@ export function attachmentsLiteral(list: readonly ReviewAttachment[]): string {
   return (
     '[' +
     list
+      .map((a) => entry(a, 'an attachment'))
       .map((a) => `{uploadType: ${stringLiteral(a.uploadType)}, imageUrl: ${stringLiteral(a.imageUrl)}}`)
       .join(', ') +
     ']'

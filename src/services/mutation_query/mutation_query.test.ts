@@ -99,6 +99,8 @@ describe('ids held as text', () => {
     ['an address id with leading zeros', () => mutations.deleteAddress('007'), 'deleteAddress(id: 7)'],
     ['a content page id of zeros', () => mutations.getCmsPageDetails('000'), 'cmsPage(id: 0)'],
     ['a wishlist product id', () => mutations.addToWishlist('0120'), 'input: {productId: 120}'],
+    ['the largest 32-bit id', () => mutations.addToWishlist('2147483647'), 'input: {productId: 2147483647}'],
+    ['the smallest 32-bit whole number', () => mutations.getOrderDetail(-(2 ** 31)), 'orderDetail(id: -2147483648)'],
     [
       'a quantity update with leading zeros',
       () => mutations.updateItemToCart([{ cartItemId: '05', quantity: '02' }]),
@@ -127,6 +129,20 @@ describe('values refused before sending', () => {
     ['a page number with a fraction', () => api().getAllProducts([], { page: 1.5 })],
     ['a category id that is not finite', () => api().homeCategories({ id: Number.NaN })],
     ['an order total that is not finite', () => api().getOrderList('', '', '', '', Number.POSITIVE_INFINITY, 1)],
+    ['a picture that is not a text', () => api().updateCustomerData('A', 'B', 'a@b.c', 'Female', '', '1', '', '', '', { length: 1 } as never)],
+    ['a product filter list with a null entry', () => api().getAllProducts([null as never])],
+    ['a category filter list with a null entry', () => api().homeCategories({ filters: [{ key: 'parent_id', value: '1' }, null as never] })],
+    ['a filter list that is not a list', () => api().getAllProducts('url_key' as never)],
+    ['a review attachment list with a null entry', () => api().addReview('', 'T', 5, 'C', 12, [null as never])],
+    ['a quantity update list with a null entry', () => api().updateItemToCart([null as never])],
+    ['an option list with a null entry', () => api().addToCart(1, '12', [null], [], [], [])],
+    ['an option map with a null value', () => api().addToCart(1, '12', [], [], [], [{ attributeId: null }])],
+    ['a product id held as text beyond 32 bits', () => api().addToWishlist('2147483648')],
+    ['a product id held as text with many digits', () => api().addToCart(1, '000099999999999', [], [], [], [])],
+    ['a page number beyond 32 bits', () => api().getAllProducts([], { page: 2 ** 31 })],
+    ['an order id below -2^31', () => api().getOrderDetail(-(2 ** 31) - 1)],
+    ['a quantity beyond 32 bits', () => api().updateItemToCart([{ cartItemId: '5', quantity: '4294967296' }])],
+    ['a downloadable link beyond 32 bits', () => api().addToCart(1, '12', [2 ** 40], [], [], [])],
   ])('%s', async (_name, call) => {
     const fx = setUpTransport();
     await expect(call()).rejects.toBeInstanceOf(InvalidOperationValueError);

@@ -30,7 +30,7 @@ export interface CartQuantityChange {
 
 /** The product page asks for one product by its URL key, with its type-specific parts. */
 function isProductPageRequest(input: readonly FilterEntry[]): boolean {
-  return input.length === 1 && input[0].key === 'url_key';
+  return Array.isArray(input) && input.length === 1 && input[0]?.key === 'url_key';
 }
 
 export class MutationsData {
@@ -156,7 +156,10 @@ export class MutationsData {
   updateItemToCart(qty: readonly CartQuantityChange[]): string {
     if (!Array.isArray(qty)) throw new InvalidOperationValueError('a list is expected');
     const items = qty
-      .map((q) => `{cartItemId: ${wholeNumberLiteral(q.cartItemId)}, quantity: ${wholeNumberLiteral(q.quantity)}}`)
+      .map((q) => {
+        if (typeof q !== 'object' || q === null) throw new InvalidOperationValueError('a quantity change is not an entry');
+        return `{cartItemId: ${wholeNumberLiteral(q.cartItemId)}, quantity: ${wholeNumberLiteral(q.quantity)}}`;
+      })
       .join(', ');
     return operationText('mutation', 'updateItemToCart', `input: {qty: [${items}]}`, S.updateItemToCartSelection);
   }
@@ -304,6 +307,8 @@ export class MutationsData {
     oldPassword: string,
     image: string,
   ): string {
+    // The picture is written behind a prefix: a value that is not a text would turn into one.
+    if (typeof image !== 'string') throw new InvalidOperationValueError('the picture is not a text');
     const input =
       `{firstName: ${stringLiteral(firstName)}, lastName: ${stringLiteral(lastName)}, ` +
       `email: ${stringLiteral(email)}, gender: ${stringLiteral(gender)}, uploadType: BASE64, ` +

@@ -18,7 +18,7 @@ import { CartModel } from '../cart_model/cart_data_model';
 import { CartScreen } from './cart_screen';
 
 // The empty-state animation draws on a canvas, which jsdom lacks.
-vi.mock('lottie-react', () => ({ default: () => null }));
+vi.mock('../../../widgets/lottie_player', () => ({ default: () => null }));
 
 const line = (id: string, type: string, extra: object = {}) => ({ id, type, quantity: 1, ...extra });
 

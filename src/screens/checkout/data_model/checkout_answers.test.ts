@@ -42,6 +42,7 @@ describe('SaveCheckoutAddresses', () => {
     ['one payment record', `{"id": 3, "method": "cashondelivery", "methodTitle": "Cash On Delivery"}`, { id: 3, method: 'cashondelivery', methodTitle: 'Cash On Delivery' }],
     ['an empty list', `[]`, []],
     ['null', `null`, undefined],
+    ['a list whose entries nothing expects', `[null, "cash", {"method": 7, "sort": 1.5}, [1]]`, [null, 'cash', { method: 7, sort: 1.5 }, [1]]],
   ])('accepts "paymentMethods" as %s', (_name, value, expected) => {
     const r = SaveCheckoutAddresses.fromJson(readJson(`{"success": "ok", "paymentMethods": ${value}, "jumpToSection": "shipping"}`));
     expect(r.paymentMethods).toEqual(expected);

@@ -1,7 +1,6 @@
 import { defineRecord, t, type Rec, type RecordDef } from '../../../data_model/codec/codec';
 import { GraphQlBaseErrorModel } from '../../../data_model/graphql_base_error_model';
 import { CartModel } from '../../cart_screen/cart_model/cart_data_model';
-import { PaymentMethodsList } from './checkout_save_shipping_model';
 
 /**
  * One shipping rate. The two prices are decoded as numbers: a rate of 12.5 is an ordinary
@@ -48,8 +47,9 @@ const after = {
   cart: t.record(() => CartModel),
 };
 
-// "paymentMethods" may come as one payment record or, in the shape the operation asks for,
-// as a list of payment methods; nothing reads it, so neither shape may fail the answer.
+// "paymentMethods" may come as one payment record or, in the shape the operation asks for, as a
+// list of payment methods. Nothing reads it, so the list is taken as it is, unchecked: no entry of
+// a field that nobody reads may fail the address step.
 const WithPaymentObject = defineRecord(
   'SaveCheckoutAddresses',
   { ...before, paymentMethods: t.record(() => Payment), ...after },
@@ -57,13 +57,13 @@ const WithPaymentObject = defineRecord(
 );
 const WithPaymentList = defineRecord(
   'SaveCheckoutAddresses',
-  { ...before, paymentMethods: t.list(() => PaymentMethodsList), ...after },
+  { ...before, paymentMethods: t.listAny(), ...after },
   base,
 );
 
 /** Answer to saving the checkout addresses: the shipping methods the next step offers. */
 export type SaveCheckoutAddresses = Omit<Rec<typeof WithPaymentObject>, 'paymentMethods'> & {
-  paymentMethods?: Payment | PaymentMethodsList[];
+  paymentMethods?: Payment | unknown[];
 };
 
 export const SaveCheckoutAddresses: RecordDef<SaveCheckoutAddresses> = {

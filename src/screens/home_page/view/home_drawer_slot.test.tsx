@@ -204,9 +204,9 @@ describe('sign-out from the drawer', () => {
     const view = render(<HomeDrawerSlot {...set.props(true, extra)} />);
     await flush();
     await flush();
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
-    fire.click(getByText('yes'));
+    await fire.click(getByText('yes'));
     await flush();
     await flush();
     return { ...set, view };
@@ -251,7 +251,7 @@ describe('sign-out from the drawer', () => {
     render(<ShowMessageHost />);
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
     expect(banners()).toEqual(['failedinternetIssue']);
     expect(queryAllByText('logOutWarningMsg')).toHaveLength(0);
@@ -266,9 +266,9 @@ describe('sign-out from the drawer', () => {
     setLogoutRepositoryFactory(() => ({ callLogoutApi: logout }));
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
-    fire.click(getByText('no'));
+    await fire.click(getByText('no'));
     await flush();
     expect(logout).not.toHaveBeenCalled();
     expect(prefs.values.get('customerIsLoggedIn')).toBe('true');
@@ -284,7 +284,7 @@ describe('drawer links', () => {
     const { props } = setUp();
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
     await flush();
-    fire.click(getByText(name));
+    await fire.click(getByText(name));
     expect(push).toHaveBeenCalledWith(route, expect.objectContaining(args));
   });
 
@@ -297,18 +297,18 @@ describe('drawer links', () => {
     const { onClose, props } = setUp();
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
-    fire.click(getByText('wishListTitle'));
+    await fire.click(getByText('wishListTitle'));
     await flush();
     expect(push).toHaveBeenLastCalledWith('wishlistScreen');
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => closeWishlist());
     expect(onClose).toHaveBeenCalledTimes(1);
 
-    fire.click(getByText('addressTitle'));
+    await fire.click(getByText('addressTitle'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(push).toHaveBeenLastCalledWith('addressListScreen');
     // The warranty link's title is its own text when no table defines it.
-    fire.click(getByText('الكفالات'));
+    await fire.click(getByText('الكفالات'));
     expect(push).toHaveBeenLastCalledWith('qarrantyListScreen');
   });
 
@@ -325,7 +325,7 @@ describe('drawer links', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
     setNetworkInfo(new FixedNetworkInfo(connection));
-    fire.click(getByTestId(`drawer-link-${title}`));
+    await fire.click(getByTestId(`drawer-link-${title}`));
     await flush();
     expect(push.mock.calls).toEqual(route ? [[route]] : []);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -343,7 +343,7 @@ describe('drawer links', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: loggedIn })} />);
     await flush();
     await flush();
-    fire.click(getByTestId('drawer-header'));
+    await fire.click(getByTestId('drawer-header'));
     expect(push.mock.calls).toEqual([[route]]);
   });
 
@@ -353,7 +353,7 @@ describe('drawer links', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
     await flush();
     await flush();
-    fire.click(getByText('About us'));
+    await fire.click(getByText('About us'));
     expect(push).toHaveBeenCalledWith('cmsScreen', expect.objectContaining({ title: 'About us', id: 1, index: 0 }));
   });
 

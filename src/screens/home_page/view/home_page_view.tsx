@@ -68,7 +68,8 @@ function CategoryStrip({ categories }: { categories: GetDrawerCategoriesData | u
         >
           <Box
             component="img"
-            src={c.logoUrl ?? ''}
+            // No address, no request: an empty one would point at the page itself.
+            src={c.logoUrl || undefined}
             alt=""
             sx={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', bgcolor: 'action.hover', display: 'block' }}
           />
