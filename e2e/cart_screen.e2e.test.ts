@@ -176,7 +176,8 @@ describe.skipIf(!hasBackend())('cart page', () => {
     await expect.poll(() => page.getByTestId('message-banner').count(), { timeout: 8000 }).toBe(0);
     await page.waitForTimeout(600);
     await screenshot(page, 'cart-empty-ar');
-  });
+    // One shopper's way through the page, step after step: longer than a test's usual minute on a busy machine.
+  }, 150000);
 
   it('a signed-in customer moves a line to the wishlist, which then holds the product (English)', async () => {
     const preferences = await customerSession();
