@@ -13,12 +13,12 @@ export function CartLoaderView() {
   return (
     <Box data-testid="cart-loader" aria-busy="true" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
-        {block(320)}
+        {block(300)}
         {block(150)}
         {['a', 'b', 'c'].map((k) => (
           <Skeleton key={k} variant="text" animation="wave" sx={{ height: 24, width: '100%', flex: 'none' }} />
         ))}
-        {block(170)}
+        {block(140)}
       </Box>
       <Box sx={{ flex: 'none', p: 1.5, pt: 0 }}>{block(64)}</Box>
     </Box>
