@@ -225,6 +225,18 @@ export const routeTable: Record<string, RouteEntry> = {
       };
     },
   }),
+  cartScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/cart_screen/view/cart_screen'),
+        import('../../screens/cart_screen/bloc/cart_screen_bloc'),
+        import('../../screens/cart_screen/bloc/cart_screen_repository'),
+      ]),
+    build: ([{ CartScreen }, { CartScreenBloc }, { CartScreenRepositoryImp }]) => ({
+      page: <CartScreen />,
+      controllers: [new CartScreenBloc(new CartScreenRepositoryImp())],
+    }),
+  }),
 };
 
 export const NO_ROUTE_TEXT = 'No route defined for ';
