@@ -100,7 +100,7 @@ export const allProductsSelection: Selection = [
     'count', 'currentPage', 'lastPage', 'total',
   ),
   sub('data',
-    'id', 'type', 'isInWishlist', 'attributeFamilyId', 'name', 'shareURL', 'urlKey',
+    'id', 'type', 'isInWishlist', 'isInSale', 'attributeFamilyId', 'name', 'shareURL', 'urlKey',
     sub('additionalData',
       'id', 'code', 'label', 'value', 'admin_name', 'type',
     ),
@@ -132,6 +132,10 @@ export const allProductsSelection: Selection = [
     'averageRating', 'percentageRating',
     sub('reviews',
       'id', 'title', 'rating', 'comment', 'status', 'productId', 'customerId', 'customerName', 'createdAt', 'updatedAt',
+    ),
+    // The shopper's cart: its item count is the cart badge of the pages that list products.
+    sub('cart',
+      'itemsCount',
     ),
   ),
 ];
