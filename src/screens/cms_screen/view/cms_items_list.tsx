@@ -22,6 +22,7 @@ export function CmsItemsList({ cmsData }: { cmsData: CmsData }) {
             key={`${entry.id ?? ''}-${index}`}
             data-testid="cms-item"
             disabled={id === undefined}
+            sx={{ minHeight: 48 }}
             onClick={() => {
               if (id === undefined) return;
               AppNavigator.pushNamed('cmsScreen', new CmsDataContent({ title, id, index })).catch((e: unknown) =>

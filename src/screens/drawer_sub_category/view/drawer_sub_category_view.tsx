@@ -99,7 +99,7 @@ export function DrawerSubCategoryView({ title, id }: DrawerSubCategoryViewProps)
           >
             <List disablePadding sx={{ minHeight: '100%' }}>
               {(list?.data ?? []).map((row, i) => (
-                <ListItemButton key={`${row.id ?? ''}-${i}`} onClick={() => openCategory(row)} data-testid="sub-category-row">
+                <ListItemButton key={`${row.id ?? ''}-${i}`} onClick={() => openCategory(row)} data-testid="sub-category-row" sx={{ minHeight: 48 }}>
                   <ListItemText primary={row.name ?? ''} />
                 </ListItemButton>
               ))}

@@ -17,7 +17,7 @@ export interface DrawerAddItemListProps {
 export function DrawerAddItemList({ title, icon, onTap }: DrawerAddItemListProps) {
   const t = useLocalized();
   return (
-    <ListItemButton onClick={onTap} data-testid={`drawer-link-${title}`}>
+    <ListItemButton onClick={onTap} data-testid={`drawer-link-${title}`} sx={{ minHeight: 48 }}>
       <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
       <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(t(title))} />
       <DrawerChevron />

@@ -33,7 +33,7 @@ export function openDrawerCategory(category: HomeCategories): void {
 
 export function DrawerCategoryItem({ category }: { category: HomeCategories }) {
   return (
-    <ListItemButton onClick={() => openDrawerCategory(category)} data-testid="drawer-category">
+    <ListItemButton onClick={() => openDrawerCategory(category)} data-testid="drawer-category" sx={{ minHeight: 48 }}>
       <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(category.name ?? '')} />
       <DrawerChevron />
     </ListItemButton>
