@@ -49,28 +49,20 @@ function textStyles(titleSize: number): Record<TextRole, TextStyleSpec> {
 
 export type Direction = 'rtl' | 'ltr';
 
-/** The app bar's background colour of each built theme. */
-const appBarBackgrounds = new WeakMap<Theme, string>();
-
 /**
- * The app bar's background colour of a theme: white in the light one, black in the dark one;
- * white for a theme that sets none. Skeleton bases take it.
+ * The app bar's background colour of a theme (white in the light one, black in the dark one), as
+ * its app bar style sets it; white for a theme that sets none. Skeleton bases take it.
  */
 export function appBarBackgroundOf(theme: Theme): string {
-  return appBarBackgrounds.get(theme) ?? '#FFFFFF';
+  const root: unknown = theme.components?.MuiAppBar?.styleOverrides?.root;
+  const colour = root && typeof root === 'object' ? (root as { backgroundColor?: unknown }).backgroundColor : undefined;
+  return typeof colour === 'string' ? colour : '#FFFFFF';
 }
 
 function build(mode: 'light' | 'dark', direction: Direction, languageCode: string): Theme {
   const light = mode === 'light';
   const fg = light ? '#000000' : '#FFFFFF';
   const bg = light ? '#FFFFFF' : '#000000';
-  const theme = buildTheme(light, direction, fg, bg, languageCode);
-  appBarBackgrounds.set(theme, bg);
-  return theme;
-}
-
-function buildTheme(light: boolean, direction: Direction, fg: string, bg: string, languageCode: string): Theme {
-  const mode = light ? 'light' : 'dark';
   const styles = textStyles(light ? 14 : 18);
   const s = (role: TextRole, color = fg) => ({ ...styles[role], fontFamily: ZelvarTheme.fontFamily, color });
   return createTheme({
