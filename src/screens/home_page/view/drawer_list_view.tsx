@@ -67,11 +67,12 @@ function DrawerHeader({
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', px: 2, py: 2.5, justifyContent: 'flex-start', textAlign: 'start' }}
     >
       {isLoggedIn ? (
-        <Avatar src={customerImage || undefined} sx={{ width: 48, height: 48 }}>
+        // The header's text names it: the pictures are decoration.
+        <Avatar src={customerImage || undefined} alt="" sx={{ width: 48, height: 48 }}>
           <Box component="img" src={USER_PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%' }} />
         </Avatar>
       ) : (
-        <Avatar src={USER_PLACEHOLDER_IMAGE} sx={{ width: 48, height: 48 }} />
+        <Avatar src={USER_PLACEHOLDER_IMAGE} alt="" sx={{ width: 48, height: 48 }} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {isLoggedIn ? (

@@ -12,7 +12,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { NavigatorHost } from '../../../utils/navigation/navigator_host';
 import { ShowMessageHost } from '../../../widgets/show_message';
-import { act, fire, flush, getByTestId, getByText, queryAllByText, render } from '../../../widgets/testing/render';
+import { act, cleanup, fire, flush, getByTestId, getByText, queryAllByText, render } from '../../../widgets/testing/render';
 import { CmsData } from '../../cms_screen/data_model/cms_model';
 import { DrawerBloc } from '../bloc/drawer_page_bloc';
 import type { DrawerPageRepository } from '../bloc/drawer_page_repository';
@@ -116,6 +116,8 @@ beforeEach(() => {
 
 afterEach(() => {
   setLogoutRepositoryFactory(null);
+  // Views first, so that no navigator host draws an emptied stack.
+  cleanup();
   act(() => AppNavigator.reset());
   vi.restoreAllMocks();
 });
@@ -124,15 +126,12 @@ afterEach(() => {
 function renderNavigator(): MemoryAppLifecycle {
   const lifecycle = new MemoryAppLifecycle();
   setAppLifecycle(lifecycle);
+  const generate = () => ({ build: () => ({ page: <div data-testid="home-page" /> }) });
   AppNavigator.reset();
-  render(
-    <NavigatorHost
-      navigator={AppNavigator}
-      generateRoute={() => ({ build: () => ({ page: <div data-testid="home-page" /> }) })}
-      initialRoute="homeScreen"
-      useBrowserHistory={false}
-    />,
-  );
+  // The page is on the stack before the host first draws, so the host pushes nothing while drawing.
+  AppNavigator.configure(generate);
+  void AppNavigator.pushNamed('homeScreen');
+  render(<NavigatorHost navigator={AppNavigator} generateRoute={generate} initialRoute="homeScreen" useBrowserHistory={false} />);
   return lifecycle;
 }
 

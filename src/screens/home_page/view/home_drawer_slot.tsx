@@ -25,6 +25,7 @@ import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBackHandler, useRouteScope } from '../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { useLocalized } from '../../../utils/localization/application_localizations';
 import type { CmsData } from '../../cms_screen/data_model/cms_model';
 import type { DrawerBloc } from '../bloc/drawer_page_bloc';
 import { CurrencyLanguageEvent, FetchCMSDataEvent, FetchDrawerPageEvent } from '../bloc/drawer_page_event';
@@ -72,6 +73,7 @@ type Piece = (typeof PIECES)[number];
 const started = new WeakSet<DrawerBloc>();
 
 export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLoggedIn, onLoginChanged, pulls }: HomeDrawerSlotProps) {
+  const t = useLocalized();
   const routeScope = useRouteScope();
   const homeBloc =
     homePageBloc ?? (routeScope?.controllers.find((c) => c instanceof HomePageBloc) as HomePageBloc | undefined);
@@ -258,6 +260,7 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
       // Inside the home page, so a page pushed from the drawer covers it.
       disablePortal
       data-testid="home-drawer"
+      slotProps={{ paper: { 'aria-label': t('menu') } }}
     >
       <DrawerListView
         categories={categories}

@@ -210,15 +210,24 @@ describe('HomeScreen', () => {
     expect(hearts()).toEqual(['false']);
   });
 
-  it.each<{ name: string; answer: AddToCartModel; message: [string, string]; count: string | null }>([
+  it.each<{ name: string; answer: AddToCartModel | Error; message: [string, string]; count: string | null }>([
     { name: 'success with a cart', answer: { status: true, responseStatus: true, message: 'Added', cart: { itemsCount: 4 } }, message: ['success', 'Added'], count: '4' },
     { name: 'success without a cart (no active cart) writes 0', answer: { status: true, responseStatus: true, message: 'Added' }, message: ['success', 'Added'], count: '0' },
     { name: 'refused', answer: { status: false, responseStatus: true, message: 'Out of stock', cart: { itemsCount: 9 } }, message: ['error', 'Out of stock'], count: '2' },
+    // The transport gives up on a request without an answer: the busy overlay goes all the same.
+    { name: 'no answer in time', answer: new Error('the request timed out'), message: ['error', 'somethingWrong'], count: '2' },
   ])('add to cart: $name', async ({ answer, message, count }) => {
     await prefs.set('customerCartCount', '2');
     const success = vi.spyOn(ShowMessage, 'successNotification').mockImplementation(() => {});
     const error = vi.spyOn(ShowMessage, 'errorNotification').mockImplementation(() => {});
-    const bloc = await mount(fakeRepo({ callAddToCartAPi: async () => answer }));
+    const bloc = await mount(
+      fakeRepo({
+        callAddToCartAPi: async () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      }),
+    );
     await act(async () => {
       bloc.add(new OnClickLoaderEvent(true));
       bloc.add(new AddToCartEvent(5, 1));

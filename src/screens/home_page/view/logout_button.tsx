@@ -94,7 +94,7 @@ export function LogoutButton({ refresh, closeDrawer }: LogoutButtonProps) {
   return (
     <>
       {/* A tap on the tile outside the button opens the confirmation without the connectivity check. */}
-      <ListItem onClick={() => void confirm()} sx={{ cursor: 'pointer' }} data-testid="logout-tile">
+      <ListItem component="div" onClick={() => void confirm()} sx={{ cursor: 'pointer' }} data-testid="logout-tile">
         <Button
           variant="text"
           // The theme's primary colour is the page background; the label takes the text colour.
