@@ -2,10 +2,35 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import layout from './eslint/layout_rules.js';
 
+/**
+ * What git ignores (build output, test results, scratch files), as ESLint ignore patterns: only
+ * the project's own files are linted. Outside a git checkout, the folders that are known to hold
+ * output.
+ */
+function gitIgnored() {
+  try {
+    const listed = execFileSync('git', ['ls-files', '--others', '--ignored', '--exclude-standard', '--directory', '-z'], {
+      cwd: fileURLToPath(new URL('.', import.meta.url)),
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    // Names are taken literally: a glob character in a file name is no pattern.
+    return listed
+      .split('\0')
+      .filter(Boolean)
+      .map((p) => p.replace(/[*?[\]{}()!+@\\]/g, '\\$&'));
+  } catch {
+    return ['dist/', 'node_modules/', 'test-results/', 'coverage/', 'dev-backend/data/'];
+  }
+}
+
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'dev-backend/data', 'test-results', 'coverage'] },
+  // The phone projects hold no code of ours for ESLint, whether or not git keeps them.
+  { ignores: ['android/', 'ios/', ...gitIgnored()] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

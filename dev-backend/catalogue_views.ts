@@ -721,10 +721,11 @@ export function countryList(ctx: Ctx): Obj[] {
   });
 }
 
-/** Country and state names for addresses. */
+/** Country and state names of an address; country codes match without regard to letter case. */
 export function placeNames(ctx: Ctx, countryCode: string, stateCode: string): { country: string; state: string } {
+  const wanted = String(countryCode ?? '').toUpperCase();
   for (const c of countryList(ctx)) {
-    if (c.code === countryCode) {
+    if (String(c.code).toUpperCase() === wanted) {
       const st = (c.states as Obj[]).find((s) => s.code === stateCode);
       const stName = st ? ((st.translations as Obj[]).find((t) => t.locale === ctx.lang)?.defaultName as string) : stateCode;
       return { country: c.name as string, state: stName };

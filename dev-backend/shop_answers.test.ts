@@ -137,6 +137,18 @@ describe('list editing keeps what it says', () => {
     expect((await api().deleteAddress(book[0].id!)).status).toBe(true);
   });
 
+  it.each([
+    ['en', 'Syria'],
+    ['ar', 'سورية'],
+  ])('names the address form\'s country "sy" in %s, whatever the letter case of its code', async (lang, name) => {
+    await asCustomer(lang);
+    expect((await api().createAddress('', 'Sara', 'Demo', 'Baghdad Street', 'sy', '1', '.', '1', '0512345678', '', false)).status).toBe(true);
+    const saved = (await api().getAddressData()).addresses!.find((a) => a.address1 === 'Baghdad Street')!;
+    expect(saved).toMatchObject({ country: 'sy', countryName: name, state: '1', city: '.' });
+    expect((await api().deleteAddress(saved.id!)).status).toBe(true);
+    expect((await api().getCountryStateList()).data!.find((c) => c.code === 'SY')).toMatchObject({ name, states: [] });
+  });
+
   it('changes quantities, removes and moves cart lines, and drops the coupon', async () => {
     connectApp(standIn.server);
     await api().addToCart(1, '211', [], [], [], [], null);

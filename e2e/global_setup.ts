@@ -12,6 +12,7 @@ import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
 import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from './config';
+import { mainChunk } from './shipped_build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,6 +45,22 @@ async function startBackend(dataDir: string): Promise<BackendHandle | null> {
   return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true });
 }
 
+/**
+ * Builds what ships, for production: Vitest runs with NODE_ENV "test", under which Vite would
+ * bundle React's development build (with StrictMode's double effects). The `e2e` mode adds only
+ * the navigator hook the tests drive the app with (window.__appNavigator).
+ */
+async function buildApp(): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root, mode: 'e2e', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const stops: Array<() => Promise<void> | void> = [];
   const stopAll = async () => {
@@ -57,9 +74,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
   try {
     if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(root, 'dist', 'index.html'))) {
-      // The e2e mode exposes the navigator to tests (window.__appNavigator).
-      await build({ root, mode: 'e2e', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+      await buildApp();
     }
+    const main = mainChunk(path.join(root, 'dist'));
+    console.log(`[e2e] main chunk ${main.file}: ${(main.bytes / 1024).toFixed(1)} KiB, ${main.minified ? 'minified' : 'NOT minified'}`);
 
     const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-backend-'));
     stops.push(() => rmSync(dataDir, { recursive: true, force: true }));

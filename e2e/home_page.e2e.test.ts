@@ -55,7 +55,7 @@ describe.skipIf(!hasBackend())('home page', () => {
     await expect.poll(() => page.getByTestId('home-scroll').evaluate((el) => el.scrollTop)).toBe(0);
   });
 
-  it('English: add to cart from a card shows the success banner and sets the cart badge; the heart asks a guest to sign in', async () => {
+  it('English: add to cart from a card shows the success banner and stores the cart count; the heart asks a guest to sign in', async () => {
     const page = await openApp({ language: 'en', waitForHome: true });
     await waitForSections(page);
     expect(await carouselTitles(page)).toEqual(['New arrivals', 'Featured phones', 'Accessories']);
@@ -69,6 +69,8 @@ describe.skipIf(!hasBackend())('home page', () => {
     await expect.poll(() => banner.first().getAttribute('data-phase'), { timeout: 5000 }).toBe('shown');
     await screenshot(page, 'home-add-to-cart-en');
     expect(await banner.first().textContent()).toMatch(/success/i);
+    // The home page shows no cart badge of its own: it stores the count that the product page,
+    // the wishlist and the compare list show on their cart buttons.
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('customerCartCount'))).toBe('1');
     await expect.poll(() => page.getByTestId('message-banner').count(), { timeout: 5000 }).toBe(0);
     expect(await page.getByTestId('busy-overlay').count()).toBe(0);

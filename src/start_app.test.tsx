@@ -19,6 +19,8 @@ beforeEach(() => {
   homeEntry = routeTable.homeScreen;
   routeTable.homeScreen = { build: () => ({ page: <div data-testid="home-screen" /> }) };
   vi.useFakeTimers({ shouldAdvanceTime: true });
+  // Push messaging is off in a test run (no Firebase settings), and the set-up logs that.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
@@ -30,6 +32,7 @@ afterEach(() => {
   AppNavigator.reset();
   routeTable.homeScreen = homeEntry;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function startWith(code: string | undefined) {
@@ -37,7 +40,13 @@ async function startWith(code: string | undefined) {
   setPreferencesStore(prefs);
   GlobalData.languageCode = code || 'ar';
   act(() => root.render(<RestartWidget child={<StartApp />} />));
-  await vi.waitFor(() => expect(container.querySelector('[data-testid="splash-screen"]')).not.toBeNull());
+  // The string table and the stored theme load before the first page shows; waiting for them
+  // inside act keeps the redraws they cause inside it.
+  await act(async () => {
+    await vi.waitFor(() => expect(localized('cart')).not.toBe('cart'));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  expect(container.querySelector('[data-testid="splash-screen"]')).not.toBeNull();
 }
 
 describe('StartApp', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BroadcastStream, GlobalData } from './app_global_data';
 
 afterEach(() => {
@@ -40,7 +40,10 @@ describe('BroadcastStream', () => {
       throw new Error('listener broke');
     });
     s.subscribe((v) => got.push(v));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     s.publish(7);
     expect(got).toEqual([7]);
+    expect(debug).toHaveBeenCalledWith('stream listener failed', new Error('listener broke'));
+    debug.mockRestore();
   });
 });

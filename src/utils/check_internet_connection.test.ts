@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorNetworkInfo, FixedNetworkInfo, setNetworkInfo } from '../platform/network';
 import { checkInternetConnection } from './check_internet_connection';
 
@@ -20,6 +20,9 @@ describe('checkInternetConnection', () => {
 
   it('answers false when the platform cannot be asked', async () => {
     setNetworkInfo({ connectionType: () => Promise.reject(new Error('no plugin')) });
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(await checkInternetConnection()).toBe(false);
+    expect(debug).toHaveBeenCalledWith('connectivity check failed', new Error('no plugin'));
+    debug.mockRestore();
   });
 });

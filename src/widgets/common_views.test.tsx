@@ -16,7 +16,7 @@ import { Form, FormController, TextEditingController } from './form';
 import { EmptyDataView, recolourAnimation } from './empty_data_view';
 import { ErrorMessage } from './common_error_msg';
 
-vi.mock('lottie-react', () => ({
+vi.mock('./lottie_player', () => ({
   default: (props: { animationData: unknown }) => <div data-testid="lottie" data-animation={JSON.stringify(props.animationData)} />,
 }));
 
@@ -53,7 +53,7 @@ describe('CommonAppBar', () => {
     ['no mark (home, category listing)', undefined, ['searchScreen', 'cartScreen']],
     ['the search page', 0, ['cartScreen']],
     ['the cart page', 2, ['searchScreen']],
-  ])('on %s only the other page actions navigate', (_name, mark, pushed) => {
+  ])('on %s only the other page actions navigate', async (_name, mark, pushed) => {
     const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
     render(<CommonAppBar title="Shop" pageMark={mark} />);
     expect(getByText('Shop').tagName).toBe('H1');
@@ -61,8 +61,8 @@ describe('CommonAppBar', () => {
     const cart = getByLabel('cart') as HTMLButtonElement;
     expect(search.disabled).toBe(mark === 0);
     expect(cart.disabled).toBe(mark === 2);
-    fire.click(search);
-    fire.click(cart);
+    await fire.click(search);
+    await fire.click(cart);
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
   });
 });
@@ -238,12 +238,12 @@ describe('CommonWidgets', () => {
     expect(getByText('* Required')).toBeTruthy();
   });
 
-  test('appButton shows its label in upper case and is disabled without a handler', () => {
+  test('appButton shows its label in upper case and is disabled without a handler', async () => {
     const pressed = vi.fn();
     const { container, rerender } = themed(<>{w.appButton(null, 'add to cart', 200, pressed)}</>);
     const button = container.querySelector('button')!;
     expect(button.textContent).toBe('ADD TO CART');
-    fire.click(button);
+    await fire.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
     rerender(<ThemeProvider theme={ZelvarTheme.lightTheme()}>{w.appButton(null, 'add', 200, null)}</ThemeProvider>);
     expect(container.querySelector('button')!.disabled).toBe(true);

@@ -6,7 +6,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import type { LottieComponentProps } from 'lottie-react';
+import type { LottiePlayerProps } from './lottie_player';
 import { useLocalized } from '../utils/localization/application_localizations';
 
 export interface EmptyDataViewProps {
@@ -58,7 +58,7 @@ export function recolourAnimation(animation: Json, rgb: [number, number, number]
 
 const cache = new Map<string, Promise<Json>>();
 
-type Player = ComponentType<LottieComponentProps>;
+type Player = ComponentType<LottiePlayerProps>;
 let player: Promise<Player> | null = null;
 
 /**
@@ -67,11 +67,7 @@ let player: Promise<Player> | null = null;
  */
 function loadPlayer(): Promise<Player> {
   if (!player) {
-    // The package is CommonJS: depending on the bundler its component sits one "default" deeper.
-    player = import('lottie-react').then((m) => {
-      const d = (m as unknown as { default: Player | { default: Player } }).default;
-      return (typeof d === 'object' && d !== null && 'default' in d ? d.default : d) as Player;
-    });
+    player = import('./lottie_player').then((m) => m.default);
     player.catch(() => (player = null));
   }
   return player;
@@ -115,7 +111,7 @@ function Animation({ path, width, height }: { path: string; width: number; heigh
           loop
           autoplay
           style={{ width, height }}
-          rendererSettings={{ preserveAspectRatio: 'none' }}
+          preserveAspectRatio="none"
         />
       )}
     </Box>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ThemeProvider } from '@mui/material/styles';
-import { render, fire, flush, act, getByText, getByLabel, queryAllByText } from './testing/render';
+import { render, cleanup, fire, flush, act, getByText, getByLabel, queryAllByText } from './testing/render';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
 import { AppNavigator } from '../utils/navigation/navigator';
 import { NavigatorHost } from '../utils/navigation/navigator_host';
@@ -103,7 +103,11 @@ describe('CommonDatePicker', () => {
     setPreferencesStore(prefs);
     setAppLifecycle(new MemoryAppLifecycle());
   });
-  afterEach(() => AppNavigator.reset());
+  // The host goes first, so emptying the navigator redraws nothing.
+  afterEach(() => {
+    cleanup();
+    AppNavigator.reset();
+  });
 
   /** Shows the picker as the only page of the app's navigator, which hosts the calendar dialog. */
   function mount(picker: ReactElement, theme = ZelvarTheme.lightTheme()) {
@@ -125,13 +129,13 @@ describe('CommonDatePicker', () => {
       (b) => b.textContent === String(day),
     )!;
   async function open(by: 'field' | 'icon') {
-    fire.click(by === 'field' ? field() : getByLabel('calendar'));
+    await fire.click(by === 'field' ? field() : getByLabel('calendar'));
     await flush();
     await flush();
   }
   async function pick(day: number) {
-    fire.click(dayButton(day));
-    fire.click(getByText('ok', dialog()!));
+    await fire.click(dayButton(day));
+    await fire.click(getByText('ok', dialog()!));
     await flush();
     await flush();
   }
@@ -181,7 +185,7 @@ describe('CommonDatePicker', () => {
       </>,
     );
     prefs.values.set('date', '2023-11-20 00:00:00.000');
-    fire.click(document.querySelectorAll<HTMLInputElement>('input[aria-readonly="true"]')[1]);
+    await fire.click(document.querySelectorAll<HTMLInputElement>('input[aria-readonly="true"]')[1]);
     await flush();
     await flush();
     expect(monthLabel()).toBe('November 2023');
@@ -192,8 +196,8 @@ describe('CommonDatePicker', () => {
     mount(<CommonDatePicker controller={controller} hint="from" label="From" mode={0} />);
     await open('field');
     expect(monthLabel()).toBe('February 2020');
-    fire.click(dayButton(10));
-    fire.click(getByText('cancel', dialog()!));
+    await fire.click(dayButton(10));
+    await fire.click(getByText('cancel', dialog()!));
     await flush();
     expect(dialog()).toBeNull();
     expect(controller.text).toBe('2020-02-02');
@@ -265,7 +269,7 @@ describe('CommonDatePicker', () => {
 describe('CommonDropDownField', () => {
   const openMenu = (root: HTMLElement) => fire.mouseDown(root.querySelector('[role="combobox"]')!);
 
-  test('shows its required-field error until a value is chosen, then reports the choice with its key', () => {
+  test('shows its required-field error until a value is chosen, then reports the choice with its key', async () => {
     const form = new FormController();
     const changed = vi.fn();
     const { container } = themed(
@@ -280,8 +284,8 @@ describe('CommonDropDownField', () => {
     expect(ok).toBe(false);
     expect(getByText('* Required')).toBeTruthy();
 
-    openMenu(container);
-    fire.click(getByText('Jordan', document.querySelector('[role="listbox"]')!));
+    await openMenu(container);
+    await fire.click(getByText('Jordan', document.querySelector('[role="listbox"]')!));
     expect(changed).toHaveBeenCalledWith('Jordan', 'country');
     expect(queryAllByText('* Required')).toHaveLength(0);
     act(() => void (ok = form.validate()));
@@ -316,12 +320,12 @@ describe('CommonDropDownField', () => {
 describe('RadioButtonGroup', () => {
   const radios = (c: HTMLElement) => Array.from(c.querySelectorAll<HTMLInputElement>('input[type="radio"]'));
 
-  test('starts with nothing chosen and reports (label, index) for each change', () => {
+  test('starts with nothing chosen and reports (label, index) for each change', async () => {
     const selected = vi.fn();
     const { container } = themed(<RadioButtonGroup labels={['Flat rate', 'Free', null]} onSelected={selected} groupKey="Shipping" />);
     expect(radios(container).map((r) => r.checked)).toEqual([false, false, false]);
-    fire.click(radios(container)[1]);
-    fire.click(radios(container)[2]);
+    await fire.click(radios(container)[1]);
+    await fire.click(radios(container)[2]);
     expect(selected.mock.calls).toEqual([
       ['Free', 1],
       ['', 2],
@@ -333,22 +337,22 @@ describe('RadioButtonGroup', () => {
     ['without keys', undefined, undefined],
     ['with the same key', 'option', 'option'],
     ['with their own keys', 'Shipping', 'Payment'],
-  ])('two groups on one page %s each keep their own choice', (_name, first, second) => {
+  ])('two groups on one page %s each keep their own choice', async (_name, first, second) => {
     const { container } = themed(
       <form>
         <RadioButtonGroup labels={['a', 'b']} onSelected={() => {}} groupKey={first} />
         <RadioButtonGroup labels={['c', 'd']} onSelected={() => {}} groupKey={second} />
       </form>,
     );
-    fire.click(radios(container)[0]);
-    fire.click(radios(container)[3]);
+    await fire.click(radios(container)[0]);
+    await fire.click(radios(container)[3]);
     expect(radios(container).map((r) => r.checked)).toEqual([true, false, false, true]);
   });
 
-  test('two rows with the same label are told apart', () => {
+  test('two rows with the same label are told apart', async () => {
     const selected = vi.fn();
     const { container } = themed(<RadioButtonGroup labels={['Cash', 'Cash']} onSelected={selected} groupKey="Payment" />);
-    fire.click(radios(container)[1]);
+    await fire.click(radios(container)[1]);
     expect(radios(container).map((r) => r.checked)).toEqual([false, true]);
     expect(selected).toHaveBeenLastCalledWith('Cash', 1);
   });
@@ -359,10 +363,10 @@ describe('RadioButtonGroup', () => {
     ['a row added in front', ['Express', 'Flat rate', 'Free', 'Pickup'], [false, false, true, false]],
     ['the chosen row gone', ['Flat rate', 'Pickup'], [false, false]],
     ['the chosen row relabelled', ['Flat rate', 'Free (2 days)', 'Pickup'], [false, false, false]],
-  ])('reloaded with %s, it shows only the row the shopper chose', (_name, reloaded, checked) => {
+  ])('reloaded with %s, it shows only the row the shopper chose', async (_name, reloaded, checked) => {
     const first = ['Flat rate', 'Free', 'Pickup'];
     const { container, rerender } = themed(<RadioButtonGroup labels={first} onSelected={() => {}} groupKey="Shipping" />);
-    fire.click(radios(container)[1]);
+    await fire.click(radios(container)[1]);
     rerender(
       <ThemeProvider theme={ZelvarTheme.lightTheme()}>
         <RadioButtonGroup labels={reloaded} onSelected={() => {}} groupKey="Shipping" />
@@ -383,12 +387,12 @@ describe('CheckboxGroup', () => {
   const boxes = (c: HTMLElement) => Array.from(c.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'));
   afterEach(() => vi.restoreAllMocks());
 
-  test('without a ticked list it keeps its own ticks and reports (ticked, label, index, key)', () => {
+  test('without a ticked list it keeps its own ticks and reports (ticked, label, index, key)', async () => {
     const changed = vi.fn();
     const { container } = themed(<CheckboxGroup labels={['A', 'B']} onChanged={changed} groupKey="opt-1" />);
-    fire.click(boxes(container)[1]);
-    fire.click(boxes(container)[0]);
-    fire.click(boxes(container)[1]);
+    await fire.click(boxes(container)[1]);
+    await fire.click(boxes(container)[0]);
+    await fire.click(boxes(container)[1]);
     expect(boxes(container).map((b) => b.checked)).toEqual([true, false]);
     expect(changed.mock.calls).toEqual([
       [true, 'B', 1, 'opt-1'],
@@ -397,11 +401,11 @@ describe('CheckboxGroup', () => {
     ]);
   });
 
-  test('a given ticked list is what shows at every redraw; a label missing from the rows ticks nothing', () => {
+  test('a given ticked list is what shows at every redraw; a label missing from the rows ticks nothing', async () => {
     const changed = vi.fn();
     const { container, rerender } = themed(<CheckboxGroup labels={['A', 'B']} tickedList={['B', 'Z']} onChanged={changed} />);
     expect(boxes(container).map((b) => b.checked)).toEqual([false, true]);
-    fire.click(boxes(container)[0]);
+    await fire.click(boxes(container)[0]);
     expect(changed).toHaveBeenLastCalledWith(true, 'A', 0, undefined);
     // The parent did not take the change: the given list still rules.
     expect(boxes(container).map((b) => b.checked)).toEqual([false, true]);
@@ -413,13 +417,13 @@ describe('CheckboxGroup', () => {
     expect(boxes(container).map((b) => b.checked)).toEqual([true, true]);
   });
 
-  test('two rows with the same label tick apart and report their own index', () => {
+  test('two rows with the same label tick apart and report their own index', async () => {
     const changed = vi.fn();
     const { container } = themed(<CheckboxGroup labels={['Manual', 'Manual']} onChanged={changed} />);
-    fire.click(boxes(container)[1]);
+    await fire.click(boxes(container)[1]);
     expect(boxes(container).map((b) => b.checked)).toEqual([false, true]);
-    fire.click(boxes(container)[0]);
-    fire.click(boxes(container)[1]);
+    await fire.click(boxes(container)[0]);
+    await fire.click(boxes(container)[1]);
     expect(boxes(container).map((b) => b.checked)).toEqual([true, false]);
     expect(changed.mock.calls).toEqual([
       [true, 'Manual', 1, undefined],
@@ -439,13 +443,13 @@ describe('CheckboxGroup', () => {
     ['an empty name stays empty (the downloader then takes the generated one)', { sampleFileUrl: 'https://s/f.pdf', sampleFileName: '' }, true, ['https://s/f.pdf', '', 'sampleLink0.jpg']],
     ['sampleUrl only: no offer', { sampleUrl: 'https://s/u.pdf', sampleFileUrl: null }, false, null],
     ['empty sampleFileUrl: no offer', { sampleUrl: 'https://s/u.pdf', sampleFileUrl: '' }, false, null],
-  ])('%s', (_name, link, offered, args) => {
+  ])('%s', async (_name, link, offered, args) => {
     const run = vi.spyOn(download.DownloadFile.prototype, 'downloadPersonalData').mockResolvedValue(undefined);
     const { container } = themed(<CheckboxGroup labels={['Link']} onChanged={() => {}} links={[link]} showSamples />);
     const offer = queryAllByText('sample', container);
     expect(offer.length > 0).toBe(offered);
     if (offered) {
-      fire.click(offer[0]);
+      await fire.click(offer[0]);
       expect(run).toHaveBeenCalledTimes(1);
       const [url, name, , fallback] = run.mock.calls[0];
       expect([url, name, fallback]).toEqual(args);

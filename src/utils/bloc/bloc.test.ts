@@ -63,11 +63,15 @@ describe('Bloc delivery rules', () => {
         });
       }
     }
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const bloc = new Failing();
     bloc.add(-1);
     bloc.add(2);
     await sleep(1);
     expect(bloc.state).toBe(2);
+    // The failure is logged, not swallowed.
+    expect(debug).toHaveBeenCalledWith('Failing handler failed', new Error('negative'));
+    debug.mockRestore();
   });
 });
 

@@ -31,9 +31,15 @@ beforeEach(() => {
   ApplicationLocalizations.instance = null;
 });
 
-afterEach(() => setTableLoader(null));
+afterEach(() => {
+  setTableLoader(null);
+  vi.restoreAllMocks();
+});
 
 describe('string table loading', () => {
+  // Missing and broken tables are logged; several cases here have them on purpose.
+  beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));
+
   it.each([
     // [stored code, table whose text "cart" answers, tables asked for]
     [undefined, 'Cart (ar)', ['ar']],

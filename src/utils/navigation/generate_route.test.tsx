@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { generateRoute, lazyRoute, recordArgument, routeTable, NO_ROUTE_TEXT } from './generate_route';
@@ -49,6 +49,9 @@ describe('generateRoute', () => {
   });
 
   it.each(['splashScreen', 'homeScreen'])('builds the table page for %s', async (name) => {
+    // The home page's drawer logs what it read from its store; nothing is stored here.
+    const quiet = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    onTestFinished(() => quiet.mockRestore());
     const route = generateRoute(name, undefined);
     await route.load?.();
     const el = render(<>{route.build().page}</>);

@@ -177,6 +177,42 @@ describe('foreground messages', () => {
     expect(local.channels.get('app_notification')).toMatchObject({ name: 'App Notification', importance: 'max' });
   });
 
+  it.each<{ case: string; secondHasPicture: boolean; firstPicture: 'arrives' | 'fails'; firstSettlesFirst: boolean; shown: string[] }>([
+    { case: 'the first picture arrives after the second message was posted', secondHasPicture: false, firstPicture: 'arrives', firstSettlesFirst: false, shown: ['second'] },
+    { case: 'the first picture fails after the second message was posted', secondHasPicture: false, firstPicture: 'fails', firstSettlesFirst: false, shown: ['second'] },
+    { case: 'the second picture arrives before the first', secondHasPicture: true, firstPicture: 'arrives', firstSettlesFirst: false, shown: ['second'] },
+    { case: 'the first picture arrives before the second', secondHasPicture: true, firstPicture: 'arrives', firstSettlesFirst: true, shown: ['first', 'second'] },
+  ])('two messages, $case: the second stays shown', async ({ secondHasPicture, firstPicture, firstSettlesFirst, shown }) => {
+    const SECOND_PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 9]);
+    const answers = new Map<string, { answer(): void }>();
+    fetchMock.mockImplementation(
+      (url: string) =>
+        new Promise((resolve, reject) => {
+          const first = url.endsWith('/first.png');
+          answers.set(first ? 'first' : 'second', {
+            answer: () =>
+              first && firstPicture === 'fails' ? reject(new TypeError('network down')) : resolve(pictureResponse(first ? PICTURE : SECOND_PICTURE)),
+          });
+        }),
+    );
+    await setUp();
+    await push.deliverForeground({ data: { banner_url: 'first.png' }, notification: { title: 'first', body: '' } });
+    await push.deliverForeground({
+      data: secondHasPicture ? { banner_url: 'second.png' } : {},
+      notification: { title: 'second', body: '' },
+    });
+    await settle();
+    for (const which of firstSettlesFirst ? ['first', 'second'] : ['second', 'first']) {
+      answers.get(which)?.answer();
+      await settle();
+    }
+
+    expect(local.shown.map((n) => n.title)).toEqual(shown);
+    expect([...local.visible.values()].map((n) => [n.title, n.bigPicture])).toEqual([
+      ['second', secondHasPicture ? SECOND_PICTURE : undefined],
+    ]);
+  });
+
   it('a repeated set-up does not show a message twice', async () => {
     const manager = await setUp();
     await manager.setUpFirebase();

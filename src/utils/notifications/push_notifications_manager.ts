@@ -3,7 +3,8 @@
  *
  * Every message is shown as local notification 0 (a new one replaces the one before). Tapping it,
  * or opening the app from it, shows the message in a dialog and, once that closes, the product page
- * of the product the message names.
+ * of the product the message names. Messages are numbered as they come in, so one whose picture
+ * arrives late never replaces a newer one that was already posted.
  */
 import { createElement } from 'react';
 import {
@@ -46,7 +47,7 @@ export const PICTURE_TIMEOUT_MS = 10_000;
 export const LAUNCH_TAP_DELAY_MS = 1000;
 
 export const localNotificationSettings: LocalNotificationSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  androidSmallIcon: 'ic_stat_notification',
   categories: [
     {
       id: 'textCategory',
@@ -106,6 +107,10 @@ export class PushNotificationsManager {
   private stopListening: (() => void)[] = [];
   private launchHandled = false;
   private messageChannelReady?: Promise<void>;
+  /** Numbers of the messages in the order they came to `showNotification`. */
+  private lastMessageNumber = 0;
+  /** The number of the newest message posted so far. */
+  private lastPostedNumber = 0;
 
   /** Notification set-up: launch check, local notifications, then the push-messaging listeners. */
   async setUpFirebase(): Promise<void> {
@@ -153,10 +158,15 @@ export class PushNotificationsManager {
     ];
   }
 
-  /** Asks for the permission to post notifications (Android 13 and later; a browser asks too). */
+  /**
+   * Asks for the permission to show notifications (Android 13 and later, iOS). Every notification
+   * the app posts shows a push message, so where push messaging is off (a browser) nothing is asked.
+   */
   async requestPermissions(): Promise<void> {
+    const push = pushMessaging();
+    if (!push.enabled) return;
     await localNotifications().requestPermission();
-    await pushMessaging().requestPermission();
+    await push.requestPermission();
   }
 
   /** The device's push token. It is not sent anywhere and never logged. */
@@ -178,10 +188,20 @@ export class PushNotificationsManager {
     );
   }
 
-  /** Shows notification 0 with the message; the picture address may be empty. */
+  /**
+   * Shows notification 0 with the message; the picture address may be empty. A message that a
+   * newer one overtook while its picture was being fetched is dropped: posting it would replace
+   * the newer message with an older one.
+   */
   async showNotification(title: string, body: string, payload: string, pictureAddress: string): Promise<void> {
+    const number = ++this.lastMessageNumber;
     const style = await this.getNotificationStyle(pictureAddress);
     await this.ensureMessageChannel();
+    if (number < this.lastPostedNumber) {
+      console.debug('notification dropped: a newer message is already shown');
+      return;
+    }
+    this.lastPostedNumber = number;
     void localNotifications()
       .show({
         id: MESSAGE_NOTIFICATION_ID,

@@ -86,19 +86,31 @@ export function getByLabel(label: string, root: ParentNode = document.body): HTM
   return el;
 }
 
-/** Dispatches DOM events inside `act`. */
+/** Lets the work that a press queued for a moment later (the buttons' ripple) run inside `act`. */
+function afterPress(): Promise<void> {
+  return act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/**
+ * Dispatches DOM events inside `act`. Await a press (`click`, `mouseDown`): the page is redrawn
+ * at once, and the wait keeps the ripple that starts and stops a moment later inside `act` too.
+ */
 export const fire = {
-  click(el: Element) {
+  click(el: Element): Promise<void> {
     act(() => {
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true }));
       el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, cancelable: true }));
       el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     });
+    return afterPress();
   },
-  mouseDown(el: Element) {
+  mouseDown(el: Element): Promise<void> {
     act(() => {
       el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 }));
     });
+    return afterPress();
   },
   keyDown(el: Element, key: string) {
     act(() => {

@@ -53,12 +53,14 @@ export interface RenderRouteOptions {
 
 const placeholder = (name: string): RouteBuild => ({ page: <div data-testid={`route-${name}`} /> });
 
-let mounted = false;
+let mounted: RenderResult | undefined;
 
+/** Unmounts the host first, so it does not push its first route again while the stack empties. */
 function resetApp(): void {
+  mounted?.unmount();
+  mounted = undefined;
   act(() => AppNavigator.reset());
   setAppLifecycle(new CapacitorAppLifecycle());
-  mounted = false;
 }
 
 if (typeof afterEach === 'function') {
@@ -69,7 +71,6 @@ if (typeof afterEach === 'function') {
 
 function mount(generator: RouteGenerator, initialRoute: string, initialArgs: unknown, options: RenderRouteOptions): RouteUnderTest {
   if (mounted) resetApp();
-  mounted = true;
   GlobalData.languageCode = options.languageCode ?? GlobalData.languageCode;
   const direction = GlobalData.contentDirection;
   const lifecycle = new MemoryAppLifecycle();
@@ -87,6 +88,7 @@ function mount(generator: RouteGenerator, initialRoute: string, initialArgs: unk
       </MuiThemeProvider>
     </CacheProvider>,
   );
+  mounted = view;
   const settle = async () => {
     await act(async () => {
       await AppNavigator.settled();

@@ -78,8 +78,8 @@ describe('DrawerSubCategoryView', () => {
     expect(rowNames()).toEqual(['Android', 'iOS']);
 
     const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
-    fire.click(getByText('Android'));
-    fire.click(getByText('iOS'));
+    await fire.click(getByText('Android'));
+    await fire.click(getByText('iOS'));
     expect(push.mock.calls).toEqual([
       ['categoryScreen', expect.objectContaining({ name: 'Android', slug: 'android', id: '42' })],
       ['categoryScreen', expect.objectContaining({ name: 'iOS', slug: 'ios', id: '12' })],

@@ -12,7 +12,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { NavigatorHost } from '../../../utils/navigation/navigator_host';
 import { ShowMessageHost } from '../../../widgets/show_message';
-import { act, cleanup, fire, flush, getByTestId, getByText, queryAllByText, render } from '../../../widgets/testing/render';
+import { act, fire, flush, getByTestId, getByText, queryAllByText, render } from '../../../widgets/testing/render';
 import { CmsData } from '../../cms_screen/data_model/cms_model';
 import { DrawerBloc } from '../bloc/drawer_page_bloc';
 import type { DrawerPageRepository } from '../bloc/drawer_page_repository';
@@ -21,6 +21,9 @@ import type { HomePageRepository } from '../bloc/home_page_repository';
 import { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import { HomeDrawerSlot, type HomeDrawerSlotProps } from './home_drawer_slot';
 import { setLogoutRepositoryFactory } from './logout_button';
+import { screen } from '@testing-library/react';
+import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
+import { renderRoute } from '../../../widgets/testing/render_route';
 
 const fresh = GetDrawerCategoriesData.fromJson({
   status: true,
@@ -116,13 +119,13 @@ beforeEach(() => {
 
 afterEach(() => {
   setLogoutRepositoryFactory(null);
-  // Views first, so that no navigator host draws an emptied stack.
-  cleanup();
-  act(() => AppNavigator.reset());
   vi.restoreAllMocks();
 });
 
-/** The app's navigator with one page, so dialog routes show and the back action has a page to act on. */
+/**
+ * The app's navigator with one page, so dialog routes show and the back action has a page to act
+ * on. Its stack is emptied when the next test sets up its own navigator, after this host is gone.
+ */
 function renderNavigator(): MemoryAppLifecycle {
   const lifecycle = new MemoryAppLifecycle();
   setAppLifecycle(lifecycle);
@@ -302,7 +305,7 @@ describe('the back action with the drawer open', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
 
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
     expect(AppNavigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     act(() => lifecycle.pressBack());
@@ -311,9 +314,9 @@ describe('the back action with the drawer open', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
 
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
-    fire.click(getByText('yes'));
+    await fire.click(getByText('yes'));
     await flush();
     expect(getByTestId('busy-dialog')).toBeTruthy();
     act(() => lifecycle.pressBack());
@@ -358,9 +361,9 @@ describe('sign-out from the drawer', () => {
     const view = render(<HomeDrawerSlot {...set.props(true, extra)} />);
     await flush();
     await flush();
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
-    fire.click(getByText('yes'));
+    await fire.click(getByText('yes'));
     await flush();
     await flush();
     return { ...set, view };
@@ -405,7 +408,7 @@ describe('sign-out from the drawer', () => {
     render(<ShowMessageHost />);
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
     expect(banners()).toEqual(['failedinternetIssue']);
     expect(queryAllByText('logOutWarningMsg')).toHaveLength(0);
@@ -421,9 +424,9 @@ describe('sign-out from the drawer', () => {
     renderNavigator();
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
-    fire.click(getByTestId('logout-button'));
+    await fire.click(getByTestId('logout-button'));
     await flush();
-    fire.click(getByText('no'));
+    await fire.click(getByText('no'));
     await flush();
     expect(logout).not.toHaveBeenCalled();
     expect(prefs.values.get('customerIsLoggedIn')).toBe('true');
@@ -439,7 +442,7 @@ describe('drawer links', () => {
     const { props } = setUp();
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
     await flush();
-    fire.click(getByText(name));
+    await fire.click(getByText(name));
     expect(push).toHaveBeenCalledWith(route, expect.objectContaining(args));
   });
 
@@ -452,18 +455,18 @@ describe('drawer links', () => {
     const { onClose, props } = setUp();
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
-    fire.click(getByText('wishListTitle'));
+    await fire.click(getByText('wishListTitle'));
     await flush();
     expect(push).toHaveBeenLastCalledWith('wishlistScreen');
     expect(onClose).not.toHaveBeenCalled();
     await act(async () => closeWishlist());
     expect(onClose).toHaveBeenCalledTimes(1);
 
-    fire.click(getByText('addressTitle'));
+    await fire.click(getByText('addressTitle'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(push).toHaveBeenLastCalledWith('addressListScreen');
     // The warranty link's title is its own text when no table defines it.
-    fire.click(getByText('الكفالات'));
+    await fire.click(getByText('الكفالات'));
     expect(push).toHaveBeenLastCalledWith('qarrantyListScreen');
   });
 
@@ -480,7 +483,7 @@ describe('drawer links', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
     setNetworkInfo(new FixedNetworkInfo(connection));
-    fire.click(getByTestId(`drawer-link-${title}`));
+    await fire.click(getByTestId(`drawer-link-${title}`));
     await flush();
     expect(push.mock.calls).toEqual(route ? [[route]] : []);
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
@@ -498,7 +501,7 @@ describe('drawer links', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: loggedIn })} />);
     await flush();
     await flush();
-    fire.click(getByTestId('drawer-header'));
+    await fire.click(getByTestId('drawer-header'));
     expect(push.mock.calls).toEqual([[route]]);
   });
 
@@ -508,7 +511,7 @@ describe('drawer links', () => {
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
     await flush();
     await flush();
-    fire.click(getByText('About us'));
+    await fire.click(getByText('About us'));
     expect(push).toHaveBeenCalledWith('cmsScreen', expect.objectContaining({ title: 'About us', id: 1, index: 0 }));
   });
 
@@ -519,5 +522,32 @@ describe('drawer links', () => {
     await flush();
     expect(getByTestId('drawer-header-space')).toBeTruthy();
     expect(document.querySelector('[data-testid="drawer-header"]')).toBeNull();
+  });
+});
+
+describe('HomeDrawerSlot and the pages it opens', () => {
+  it('a page pushed over the open drawer stays readable after a dialog above it has opened and closed', async () => {
+    const { props } = setUp();
+    const route = await renderRoute(
+      <div data-testid="home-content">
+        <HomeDrawerSlot {...props(true, { isLoggedIn: false })} />
+      </div>,
+      { name: 'homeScreen', routes: { signIn: () => ({ page: <input aria-label="number" /> }) } },
+    );
+    const pageOf = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+    act(() => void AppNavigator.pushNamed('signIn'));
+    await route.settle();
+    let busy!: BusyDialog;
+    act(() => {
+      busy = showBusyDialog();
+    });
+    act(() => busy.close());
+    await route.settle();
+    expect(pageOf('signIn')).not.toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('textbox', { name: 'number' })).toBeInTheDocument();
+    // Inside the home page, the drawer still hides what lies beneath it.
+    route.back();
+    await route.settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -96,6 +96,8 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
   // What has loaded this session, and whether a drawer request is out without its answer yet.
   const loaded = useRef<Record<Piece, boolean>>({ categories: false, channel: false, cms: false });
   const waiting = useRef(false);
+  const drawerRoot = useRef<HTMLDivElement>(null);
+  const drawerContainer = useCallback(() => drawerRoot.current?.parentElement ?? null, []);
 
   const readSession = useCallback(async () => {
     const flag = await getCustomerLoggedInPrefValue();
@@ -254,11 +256,16 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
 
   return (
     <Drawer
+      ref={drawerRoot}
       anchor="left"
       open={open}
       onClose={onClose}
       // Inside the home page, so a page pushed from the drawer covers it.
       disablePortal
+      // While open, the drawer hides the rest of its container from assistive technology. Its
+      // container is the home page, not the document: a page pushed from the drawer stays
+      // readable, also after a dialog above that page has opened and closed.
+      container={drawerContainer}
       data-testid="home-drawer"
       slotProps={{ paper: { 'aria-label': t('menu') } }}
     >

@@ -68,6 +68,7 @@ function CategoryStrip({ categories }: { categories: GetDrawerCategoriesData | u
         >
           <Box
             component="img"
+            // No address, no request: an empty one would point at the page itself.
             src={c.logoUrl || undefined}
             // The name below labels the entry.
             alt=""
