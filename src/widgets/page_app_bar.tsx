@@ -4,14 +4,17 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import { useLocalized } from '../utils/localization/application_localizations';
 import { AppNavigator } from '../utils/navigation/navigator';
+import { APP_BAR_ICON_SX } from './common_app_bar';
 
 export function PageAppBar({ title }: { title: string }) {
+  const t = useLocalized();
   return (
     <AppBar position="sticky" elevation={4}>
       <Toolbar>
         {AppNavigator.canPop() && (
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => AppNavigator.pop()}>
+          <IconButton edge="start" color="inherit" aria-label={t('back')} onClick={() => AppNavigator.pop()} sx={APP_BAR_ICON_SX}>
             <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
           </IconButton>
         )}
