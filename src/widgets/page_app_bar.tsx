@@ -1,12 +1,16 @@
-/** The app bar of the drawer's pages (sub-categories, content pages): back arrow and a title that is not centred. */
+/**
+ * The app bar of the drawer's pages (sub-categories, content pages, orders): back arrow, a title
+ * that is not centred, and the page's own actions at the end, if any.
+ */
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
 import { AppNavigator } from '../utils/navigation/navigator';
 
-export function PageAppBar({ title }: { title: string }) {
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   return (
     <AppBar position="sticky" elevation={4}>
       <Toolbar>
@@ -18,6 +22,7 @@ export function PageAppBar({ title }: { title: string }) {
         <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: 'start' }}>
           {title}
         </Typography>
+        {actions}
       </Toolbar>
     </AppBar>
   );

@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
 import { CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { readWholeNumber } from '../whole_number';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -110,6 +111,31 @@ export const routeTable: Record<string, RouteEntry> = {
       const { title, id } = args as CmsDataContent;
       return { page: <CmsContent title={title} id={id} />, controllers: [new CmsBloc(new CmsRepositoryImp())] };
     },
+  }),
+  orderListScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/orders_list'),
+        import('../../screens/orders/bloc/order_list_bloc'),
+        import('../../screens/orders/bloc/order_list_repository'),
+      ]),
+    build: ([{ OrdersList }, { OrderListBloc }, { OrderListRepositoryImp }]) => ({
+      page: <OrdersList />,
+      controllers: [new OrderListBloc(new OrderListRepositoryImp())],
+    }),
+  }),
+  // The argument is the order id; one that is missing or not a whole number opens the page's error view.
+  orderDetailPage: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/order_detail_screen'),
+        import('../../screens/orders/bloc/order_detail_bloc'),
+        import('../../screens/orders/bloc/order_detail_repository'),
+      ]),
+    build: ([{ OrderDetailScreen }, { OrderDetailBloc }, { OrderDetailRepositoryImp }], args) => ({
+      page: <OrderDetailScreen orderId={readWholeNumber(args)} />,
+      controllers: [new OrderDetailBloc(new OrderDetailRepositoryImp())],
+    }),
   }),
 };
 

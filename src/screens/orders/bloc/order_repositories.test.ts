@@ -7,7 +7,9 @@ let fx: TransportFixture;
 beforeEach(() => {
   fx = setUpTransport();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  onTestFinished(() => vi.restoreAllMocks());
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+  });
 });
 
 describe('OrderListRepositoryImp', () => {
