@@ -5,7 +5,8 @@ import { ApiTransportError, GraphQlRequestError } from '../../../services/api_cl
 import { appLocalizationsDelegate, ApplicationLocalizations } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { readWholeNumber } from '../../../utils/whole_number';
-import { renderRoute } from '../../../widgets/testing/render_route';
+import { FakeHttpLayer, setHttpLayer } from '../../../platform/http';
+import { renderNamedRoute, renderRoute } from '../../../widgets/testing/render_route';
 import { OrderDetailBloc } from '../bloc/order_detail_bloc';
 import type { OrderDetailRepository } from '../bloc/order_detail_repository';
 import { OrderDetailScreen } from './order_detail_screen';
@@ -267,5 +268,27 @@ describe('canCancel in Arabic', () => {
     [undefined, false],
   ])('%j: %s', (status, yes) => {
     expect(canCancel(status)).toBe(yes);
+  });
+});
+
+describe('the route "orderDetailPage"', () => {
+  it.each([
+    ['a text', 'seven'],
+    ['nothing', undefined],
+  ])('opened with %s shows the error view and sends nothing', async (_case, args) => {
+    const http = new FakeHttpLayer(() => new Promise(() => undefined));
+    setHttpLayer(http);
+    await renderNamedRoute('orderDetailPage', args);
+    expect(screen.getByTestId('order-detail-error')).toHaveTextContent('somethingWrong');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('opened with an order id asks for that order', async () => {
+    const http = new FakeHttpLayer(() => new Promise(() => undefined));
+    setHttpLayer(http);
+    await renderNamedRoute('orderDetailPage', 7);
+    await waitFor(() => expect(http.requests).toHaveLength(1));
+    expect(http.requests[0].body).toMatch(/orderDetail\(id: 7\)/);
+    expect(screen.getByTestId('order-detail-loader')).toBeInTheDocument();
   });
 });
