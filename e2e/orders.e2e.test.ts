@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendGraphql, customerSession, hasBackend, openApp, pushRoute, screenshot, waitForRoute } from './harness';
+import { backendGraphql, customerSession, hasBackend, openApp, pushRoute, screenshot, SECOND_CUSTOMER, waitForRoute } from './harness';
 
 const AR = {
   somethingWrong: 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
@@ -69,6 +69,11 @@ async function openSheet(page: Page) {
 }
 
 const banner = (page: Page, text: string) => page.getByTestId('message-banner').filter({ hasText: text });
+
+/** Waits until the note with `text` has slid in. */
+async function noteShown(page: Page, text: string): Promise<void> {
+  await banner(page, text).and(page.locator('[data-phase="shown"]')).waitFor({ state: 'visible', timeout: 10000 });
+}
 
 describe.skipIf(!hasBackend())('orders', () => {
   it('ar: thirteen orders on two pages, with one request for page 2', async () => {
@@ -220,12 +225,12 @@ describe.skipIf(!hasBackend())('orders', () => {
     expect(await button.count()).toBe(lines);
     await screenshot(page, 'order-detail-completed-ar');
     await button.first().click();
-    await banner(page, AR.maintenanceSent).waitFor({ state: 'visible', timeout: 10000 });
+    await noteShown(page, AR.maintenanceSent);
     await screenshot(page, 'order-maintenance-sent-ar');
     await button.first().waitFor({ state: 'visible' });
     await banner(page, AR.maintenanceSent).waitFor({ state: 'detached', timeout: 10000 });
     await button.first().click();
-    await banner(page, 'A maintenance request for this item is already open').waitFor({ state: 'visible', timeout: 10000 });
+    await noteShown(page, 'A maintenance request for this item is already open');
     expect(await banner(page, 'A maintenance request for this item is already open').textContent()).toContain('فشل');
     await screenshot(page, 'order-maintenance-refused-ar');
   });
@@ -258,7 +263,7 @@ describe.skipIf(!hasBackend())('orders', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'order-cancel-confirm-ar');
     await confirmation.getByRole('button', { name: 'حسناً' }).click();
-    await banner(page, 'ألغي الطلب').waitFor({ state: 'visible', timeout: 10000 });
+    await noteShown(page, 'ألغي الطلب');
     await screenshot(page, 'order-canceled-ar');
     await waitForRoute(page, 'orderListScreen', 10000);
     await expect.poll(() => rows(page).first().getByTestId('order-status-chip').textContent(), { timeout: 10000 }).toBe('Canceled');
@@ -282,6 +287,19 @@ describe.skipIf(!hasBackend())('orders', () => {
     await detailError.waitFor({ state: 'visible', timeout: 40000 });
     expect(await detailError.textContent()).toBe(AR.somethingWrong);
     await screenshot(page, 'order-detail-offline-ar');
+  });
+
+  it('ar: a customer without orders sees the empty view', async () => {
+    const session = await customerSession(SECOND_CUSTOMER.phone, { name: SECOND_CUSTOMER.name, id: SECOND_CUSTOMER.id });
+    const page = await openApp({ language: 'ar', preferences: session, waitForHome: true });
+    await pushRoute(page, 'orderListScreen');
+    await waitForRoute(page, 'orderListScreen');
+    const empty = listPage(page).getByTestId('empty-data-view');
+    await empty.waitFor({ state: 'visible', timeout: 10000 });
+    expect(await empty.textContent()).toContain('لا يوجد شيء لعرضه');
+    await empty.locator('svg').first().waitFor({ state: 'attached', timeout: 10000 });
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'orders-empty-ar');
   });
 
   it('en: the list, the sheet and the detail', async () => {

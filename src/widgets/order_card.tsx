@@ -56,27 +56,34 @@ export function OrderCard({ lines, orderId, onDetailClosed, chip, 'data-testid':
     <Card data-testid={testId} sx={{ m: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1, p: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 1, minWidth: 0 }}>
-          <Box sx={column}>
+          <Box sx={{ ...column, flex: 'none' }}>
             {lines.map((l, i) => (
               <Typography key={i} sx={labelStyle} noWrap>
                 {l.label}
               </Typography>
             ))}
           </Box>
-          <Box sx={column}>
+          <Box sx={{ ...column, flex: 'none' }}>
             {lines.map((_l, i) => (
               <Typography key={i} sx={labelStyle}>
                 :
               </Typography>
             ))}
           </Box>
-          <Box sx={column}>
+          <Box sx={{ ...column, alignItems: 'flex-start' }}>
             {lines.map((l, i) => (
               <Typography
                 key={i}
                 data-testid="order-card-value"
+                // Numbers, amounts and dates keep their own order in a right-to-left page; each value
+                // is as wide as its text, so it still starts at the column's start.
+                dir="auto"
                 noWrap={l.clipped}
-                sx={{ ...ZelvarTheme.textStyles[mode].labelMedium, maxWidth: l.clipped ? AppSizes.screenWidth / 3 : undefined, overflowWrap: 'anywhere' }}
+                sx={{
+                  ...ZelvarTheme.textStyles[mode].labelMedium,
+                  maxWidth: l.clipped ? AppSizes.screenWidth / 3 : '100%',
+                  overflowWrap: 'anywhere',
+                }}
               >
                 {l.value}
               </Typography>

@@ -65,13 +65,19 @@ function Heading({ children }: { children: string }) {
 
 function AddressBlock({ title, address, testId }: { title: string; address: BillingAddress | null | undefined; testId: string }) {
   const t = useLocalized();
-  const line = { fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  const line = { fontSize: 15, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  // Each line takes the direction of its own text (a street written in Latin letters keeps its
+  // order on a right-to-left page) and is as wide as its text, so it starts at the block's start.
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
       <Heading>{title}</Heading>
-      <Typography sx={line}>{address?.companyName ?? ''}</Typography>
-      <Typography sx={line}>{`${address?.firstName ?? ''} ${address?.lastName ?? ''}`}</Typography>
-      <Typography sx={{ fontSize: 14 }}>{oneLineAddress(address)}</Typography>
+      <Typography dir="auto" sx={line}>
+        {address?.companyName ?? ''}
+      </Typography>
+      <Typography dir="auto" sx={line}>{`${address?.firstName ?? ''} ${address?.lastName ?? ''}`}</Typography>
+      <Typography dir="auto" sx={{ fontSize: 14, maxWidth: '100%' }}>
+        {oneLineAddress(address)}
+      </Typography>
       <Typography sx={{ fontSize: 14 }}>{`${t('contact')} ${address?.phone ?? ''}`}</Typography>
     </Box>
   );
@@ -209,7 +215,7 @@ export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: Order
             </Box>
             <Divider />
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-              <Typography>{order.createdAt ?? ''}</Typography>
+              <Typography dir="auto">{order.createdAt ?? ''}</Typography>
               <Box data-testid="order-detail-status" sx={{ p: 1, bgcolor: OrderStatusBGColorHelper.getOrderBgColor(status), color: '#fff' }}>
                 {status}
               </Box>

@@ -41,7 +41,19 @@ export function OrderFilterSheet({ form, onSubmit, onClear, onCancel }: OrderFil
   const t = useLocalized();
   const [statusIndex, setStatusIndex] = useState(form.statusIndex);
   return (
-    <Box dir={GlobalData.contentDirection} data-testid="order-filter-sheet" sx={{ maxHeight: '90dvh', overflowY: 'auto', px: 1, pb: 2 }}>
+    <Box
+      dir={GlobalData.contentDirection}
+      data-testid="order-filter-sheet"
+      sx={{
+        maxHeight: '90dvh',
+        overflowY: 'auto',
+        px: 1,
+        pb: 2,
+        // The light theme's primary colour is the page colour: a focused field keeps the text colour.
+        '& .MuiInputLabel-root.Mui-focused': { color: 'text.primary' },
+        '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'text.primary' },
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
           {t('filterBy')}
