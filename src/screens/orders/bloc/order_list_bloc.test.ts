@@ -103,6 +103,22 @@ describe('OrderListBloc', () => {
     expect(pages()).toEqual([[OrderStatus.success, 1, [11, 12]]]);
   });
 
+  it('does not ask again for a page it has delivered, nor skip one (a view that has not drawn the answer yet)', async () => {
+    const { asked, fetch } = start();
+    fetch(1);
+    await asked[0].answer(page(1));
+    fetch(3);
+    fetch(2);
+    await asked[1].answer(page(2));
+    fetch(2);
+    fetch(1);
+    expect(asked.map((a) => a.args[5])).toEqual([1, 2, 1]);
+    await asked[2].answer(page(1));
+    // A new first page starts counting again.
+    fetch(2);
+    expect(asked.map((a) => a.args[5])).toEqual([1, 2, 1, 2]);
+  });
+
   it('sends one next-page request however often the end is reached before its answer', async () => {
     const { asked, fetch, pages } = start();
     fetch(1);

@@ -2,12 +2,14 @@
 import type { OrdersListModel } from '../../../data_model/order_model/orders_list_data_model';
 
 /**
- * The kept list after one page's answer: a first page replaces it; a later page adds its rows
- * after the kept ones and brings its paging block. The kept list is never changed in place.
+ * The kept list after one page's answer: a first page replaces it; the page after the kept
+ * list's last one adds its rows after the kept ones and brings its paging block; any other page
+ * (one already merged) changes nothing. The kept list is never changed in place.
  */
 export function mergeOrderPage(kept: OrdersListModel | undefined, answer: OrdersListModel | undefined, page: number): OrdersListModel | undefined {
   if (answer === undefined) return kept;
   if (page <= 1 || kept === undefined) return answer;
+  if (page !== (kept.paginatorInfo?.currentPage ?? 0) + 1) return kept;
   return { ...kept, data: [...(kept.data ?? []), ...(answer.data ?? [])], paginatorInfo: answer.paginatorInfo };
 }
 

@@ -78,6 +78,9 @@ function FullOrderList({
           scroller.current = el instanceof HTMLElement ? el : null;
         }}
         data={rows}
+        // Rows just below the screen are drawn ahead, so the next page's first rows are ready
+        // by the time they are scrolled in.
+        increaseViewportBy={{ top: 200, bottom: 400 }}
         computeItemKey={(i) => i}
         rangeChanged={(range) => onRangeEnd(range.endIndex)}
         itemContent={(_i, row) => <OrdersListTile data={row} onDetailClosed={onDetailClosed} />}
