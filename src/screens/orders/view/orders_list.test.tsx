@@ -36,10 +36,13 @@ const repository: OrderListRepository = {
 
 const inList = (page: ReactNode) => <VirtuosoMockContext.Provider value={{ viewportHeight: 100000, itemHeight: 200 }}>{page}</VirtuosoMockContext.Provider>;
 
+/** The full page as its route shows it, or the compact form with the controller its host gives it. */
 async function open(options: { isDashboard?: boolean } = {}) {
   const opened: unknown[] = [];
-  const route = await renderRoute(inList(<OrdersList isDashboard={options.isDashboard} />), {
-    controllers: [new OrderListBloc(repository)],
+  const bloc = new OrderListBloc(repository);
+  const page = options.isDashboard ? <OrdersList isDashboard bloc={bloc} /> : <OrdersList />;
+  const route = await renderRoute(inList(page), {
+    controllers: options.isDashboard ? [] : [bloc],
     name: 'orderListScreen',
     routes: {
       orderDetailPage: (args) => {

@@ -218,7 +218,7 @@ export function OrdersList({ isDashboard = false, bloc: given }: OrdersListProps
         <PageAppBar
           title={t('orders')}
           actions={
-            <IconButton color="inherit" edge="end" aria-label={t('filter')} onClick={openFilter} data-testid="order-filter-button">
+            <IconButton color="inherit" edge="end" aria-label={t('filter')} onClick={openFilter} data-testid="order-filter-button" sx={{ minWidth: 48, minHeight: 48 }}>
               <FilterList sx={{ fontSize: 24 }} />
             </IconButton>
           }
