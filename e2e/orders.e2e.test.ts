@@ -313,11 +313,12 @@ describe.skipIf(!hasBackend())('orders', () => {
     await screenshot(page, 'orders-filter-sheet-en');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await sheet.waitFor({ state: 'detached' });
-    await rows(page).nth(1).getByRole('button', { name: 'Order details' }).click();
+    const thirteenth = rows(page).filter({ has: page.getByTestId('order-card-value').getByText('13', { exact: true }) });
+    await thirteenth.getByRole('button', { name: 'Order details' }).click();
     await waitForRoute(page, 'orderDetailPage');
     const detail = detailPage(page);
     await detail.getByTestId('order-number').waitFor({ state: 'visible', timeout: 10000 });
-    expect(await detail.getByTestId('order-number').textContent()).toMatch(/^Order #1000\d\d$/);
+    expect(await detail.getByTestId('order-number').textContent()).toBe('Order #100013');
     expect(await detail.getByTestId('payment-method').textContent()).toContain('Money transfer');
     await page.waitForTimeout(300);
     await screenshot(page, 'order-detail-en');

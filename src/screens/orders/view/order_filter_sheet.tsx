@@ -51,7 +51,7 @@ export function OrderFilterSheet({ form, onSubmit, onClear, onCancel }: OrderFil
         pb: 2,
         // The light theme's primary colour is the page colour: a focused field keeps the text colour.
         '& .MuiInputLabel-root.Mui-focused': { color: 'text.primary' },
-        '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'text.primary' },
+        '& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: 'text.primary' },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1, pt: 1 }}>
