@@ -17,7 +17,13 @@ export interface Ctx {
   lang: Lang;
   /** Origin that picture and file addresses are built on (the Host the request came to). */
   base: string;
+  /** The guest session of the request: the cookie's, or a new id that has no row yet. */
   sessionId: string;
+  /**
+   * Makes the guest session's row (and so its cookie) if there is none yet. Every write that
+   * stores something for a guest calls it first; a request that stores nothing leaves no row.
+   */
+  keepSession?: () => void;
   customerId: number | null;
   /** Owner key of carts, wishlists, compare lists and orders: "c:<id>" or "g:<session>". */
   owner: string;

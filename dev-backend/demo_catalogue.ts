@@ -338,4 +338,6 @@ export const countries: { id: number; code: string; name: Text2; states: { id: n
   { id: 4, code: 'JO', name: L('Jordan', 'الأردن'), states: [] },
   { id: 5, code: 'US', name: L('United States', 'الولايات المتحدة'), states: [
     { id: 51, code: 'CA', name: L('California', 'كاليفورنيا') }, { id: 52, code: 'NY', name: L('New York', 'نيويورك') }] },
+  // The app's address form sends this country in lower case ("sy").
+  { id: 6, code: 'SY', name: L('Syria', 'سورية'), states: [] },
 ];

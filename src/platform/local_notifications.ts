@@ -58,7 +58,10 @@ export interface NotificationCategory {
 }
 
 export interface LocalNotificationSettings {
-  /** Android small icon resource. */
+  /**
+   * Android small icon: the name of a drawable resource. The native side reads it from
+   * capacitor.config.ts (`plugins.LocalNotifications.smallIcon`), which names the same one.
+   */
   androidSmallIcon: string;
   /** Notification categories with their actions (Apple platforms). */
   categories: NotificationCategory[];
@@ -176,8 +179,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
   }
 
   async requestPermission(): Promise<void> {
-    // The runtime permission exists on Android 13 and later; Apple platforms are not asked here.
-    if (Capacitor.getPlatform() !== 'android') return;
+    // Android asks from version 13 on (earlier ones answer granted); iOS asks once and remembers the
+    // answer, and without it shows nothing the app posts.
     const { display } = await LocalNotifications.checkPermissions();
     if (display !== 'granted') await LocalNotifications.requestPermissions();
   }

@@ -26,11 +26,13 @@ export interface PushMessage {
 export type PushMessageHandler = (message: PushMessage) => void | Promise<void>;
 
 export interface PushMessaging {
+  /** False where no message can ever arrive (push messaging is off), so there is nothing to show. */
+  readonly enabled: boolean;
   /** Prepares the client with the app's default configuration. */
   initialize(): Promise<void>;
   /** The handler for messages that arrive while the app is not in the foreground. */
   setBackgroundMessageHandler(handler: PushMessageHandler): void;
-  /** Asks for the permission to post notifications where the platform needs it. */
+  /** Asks for the permission to show push messages where the platform needs it. */
   requestPermission(): Promise<void>;
   /** The device's push token. */
   getToken(): Promise<string>;
@@ -86,6 +88,7 @@ function inForeground(): boolean {
  * hidden the message goes to the background handler instead of the foreground listeners.
  */
 export class CapacitorPushMessaging implements PushMessaging {
+  readonly enabled = true;
   private readonly plugin = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
   private readonly foreground = new Set<PushMessageHandler>();
   private readonly opened = new Set<PushMessageHandler>();
@@ -116,8 +119,8 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async requestPermission(): Promise<void> {
-    // A runtime permission only on Android 13 and later; the plugin answers at once elsewhere.
-    if (Capacitor.getPlatform() !== 'android') return;
+    // Android asks from version 13 on (the plugin answers at once on earlier ones); iOS asks once
+    // and remembers the answer, and shows no message without it.
     await this.plugin.requestPermissions();
   }
 
@@ -151,6 +154,7 @@ export function firebaseWebConfigured(settings: typeof serverConfiguration.fireb
  * is not part of this build.
  */
 export class DisabledPushMessaging implements PushMessaging {
+  readonly enabled = false;
   constructor(private readonly reason: string) {}
   async initialize(): Promise<void> {
     console.debug(`push messaging is off: ${this.reason}`);
@@ -177,6 +181,7 @@ function browserPushMessaging(): PushMessaging {
 
 /** In-memory push messaging for tests: deliver messages by hand, inspect what the app asked for. */
 export class MemoryPushMessaging implements PushMessaging {
+  enabled = true;
   initializeCalls = 0;
   permissionRequests = 0;
   tokenRequests = 0;

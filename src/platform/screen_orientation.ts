@@ -1,4 +1,5 @@
 /** Locks the screen to the portrait orientations (upright and upside down). */
+import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 export interface OrientationControl {
@@ -7,7 +8,10 @@ export interface OrientationControl {
 
 export class CapacitorOrientationControl implements OrientationControl {
   async lockPortrait(): Promise<void> {
-    // 'portrait' allows both portrait-primary and portrait-secondary.
+    // On phones the projects themselves allow only the two portrait orientations (the Android
+    // activity's sensorPortrait, the iOS Info.plist's list). The plugin's 'portrait' means upright
+    // alone there, so calling it would take upside down away. A browser's 'portrait' is both.
+    if (Capacitor.isNativePlatform()) return;
     await ScreenOrientation.lock({ orientation: 'portrait' });
   }
 }

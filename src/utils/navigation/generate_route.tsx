@@ -14,7 +14,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
-import { CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
 import { readWholeNumber } from '../whole_number';
 
 export interface RouteEntry {
@@ -66,6 +67,22 @@ export function lazyRoute<M>(spec: {
   };
 }
 
+/** "addressList" and "addressListScreen": the full address book, each push with its own controller. */
+function addressBookRoute(): RouteEntry {
+  return lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/address_list/view/address_screen'),
+        import('../../screens/address_list/bloc/address_bloc'),
+        import('../../screens/address_list/bloc/address_repository'),
+      ]),
+    build: ([{ AddressScreen }, { AddressBloc }, { AddressRepositoryImp }]) => ({
+      page: <AddressScreen />,
+      controllers: [new AddressBloc(new AddressRepositoryImp())],
+    }),
+  });
+}
+
 export const routeTable: Record<string, RouteEntry> = {
   splashScreen: { build: () => ({ page: <SplashScreen /> }) },
   homeScreen: lazyRoute({
@@ -110,6 +127,87 @@ export const routeTable: Record<string, RouteEntry> = {
     build: ([{ CmsContent }, { CmsBloc }, { CmsRepositoryImp }], args) => {
       const { title, id } = args as CmsDataContent;
       return { page: <CmsContent title={title} id={id} />, controllers: [new CmsBloc(new CmsRepositoryImp())] };
+    },
+  }),
+  addressList: addressBookRoute(),
+  addressListScreen: addressBookRoute(),
+  addAddressScreen: lazyRoute({
+    argument: recordArgument(AddressNavigationData),
+    load: () =>
+      Promise.all([
+        import('../../screens/add_edit_address/view/add_new_address'),
+        import('../../screens/add_edit_address/bloc/add_edit_address_bloc'),
+        import('../../screens/add_edit_address/bloc/add_edit_address_repository'),
+      ]),
+    // The page does not read the argument's value.
+    build: ([{ AddNewAddress }, { AddEditAddressBloc }, { AddEditAddressRepositoryImp }]) => ({
+      page: <AddNewAddress />,
+      controllers: [new AddEditAddressBloc(new AddEditAddressRepositoryImp())],
+    }),
+  }),
+  otp: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/otp_code/otp_screen'),
+        import('../../screens/otp_code/bloc/otp_bloc'),
+        import('../../screens/otp_code/bloc/otp_repository'),
+      ]),
+    build: ([{ OtpScreen }, { OtpBloc }, { OtpRepositoryImp }]) => ({
+      page: <OtpScreen />,
+      controllers: [new OtpBloc(new OtpRepositoryImp())],
+    }),
+  }),
+  signIn: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/sign_in/sign_in_screen'),
+        import('../../screens/sign_in/bloc/sign_in_bloc'),
+        import('../../screens/sign_in/bloc/sign_in_repository'),
+      ]),
+    build: ([{ SignInScreen }, { SignInBloc }, { SignInRepositoryImp }]) => ({
+      page: <SignInScreen />,
+      controllers: [new SignInBloc(new SignInRepositoryImp())],
+    }),
+  }),
+  // Any argument, or none: the cart's guest sheet passes a truth value that the page does not use.
+  signUp: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/sign_up/sign_up'),
+        import('../../screens/sign_up/bloc/sign_up_bloc'),
+        import('../../screens/sign_up/bloc/sign_up_repository'),
+      ]),
+    build: ([{ SignUpScreen }, { SignUpBloc }, { SignUpRepositoryImp }]) => ({
+      page: <SignUpScreen />,
+      controllers: [new SignUpBloc(new SignUpRepositoryImp())],
+    }),
+  }),
+  forgotPassword: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/forget_password/forget_password'),
+        import('../../screens/forget_password/bloc/forget_password_bloc'),
+        import('../../screens/forget_password/bloc/forget_password_repository'),
+      ]),
+    build: ([{ ForgetPasswordScreen }, { ForgetPasswordBloc }, { ForgetPasswordRepositoryImp }]) => ({
+      page: <ForgetPasswordScreen />,
+      controllers: [new ForgetPasswordBloc(new ForgetPasswordRepositoryImp())],
+    }),
+  }),
+  productScreen: lazyRoute({
+    argument: recordArgument(PassProductData),
+    load: () =>
+      Promise.all([
+        import('../../screens/product_screen/view/product_screen'),
+        import('../../screens/product_screen/bloc/product_screen_bloc'),
+        import('../../screens/product_screen/bloc/product_screen_repository'),
+      ]),
+    build: ([{ ProductScreen }, { ProductScreenBLoc }, { ProductScreenRepo }], args) => {
+      const { productSlug, productId, productName } = args as PassProductData;
+      return {
+        page: <ProductScreen productId={productId} productName={productName} urlKey={productSlug} />,
+        controllers: [new ProductScreenBLoc(new ProductScreenRepo())],
+      };
     },
   }),
   orderListScreen: lazyRoute({

@@ -47,7 +47,7 @@ export const PICTURE_TIMEOUT_MS = 10_000;
 export const LAUNCH_TAP_DELAY_MS = 1000;
 
 export const localNotificationSettings: LocalNotificationSettings = {
-  androidSmallIcon: '@mipmap/ic_launcher',
+  androidSmallIcon: 'ic_stat_notification',
   categories: [
     {
       id: 'textCategory',
@@ -158,10 +158,15 @@ export class PushNotificationsManager {
     ];
   }
 
-  /** Asks for the permission to post notifications (Android 13 and later; a browser asks too). */
+  /**
+   * Asks for the permission to show notifications (Android 13 and later, iOS). Every notification
+   * the app posts shows a push message, so where push messaging is off (a browser) nothing is asked.
+   */
   async requestPermissions(): Promise<void> {
+    const push = pushMessaging();
+    if (!push.enabled) return;
     await localNotifications().requestPermission();
-    await pushMessaging().requestPermission();
+    await push.requestPermission();
   }
 
   /** The device's push token. It is not sent anywhere and never logged. */

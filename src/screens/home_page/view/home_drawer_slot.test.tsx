@@ -19,6 +19,9 @@ import type { HomePageRepository } from '../bloc/home_page_repository';
 import { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import { HomeDrawerSlot, type HomeDrawerSlotProps } from './home_drawer_slot';
 import { setLogoutRepositoryFactory } from './logout_button';
+import { screen } from '@testing-library/react';
+import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
+import { renderRoute } from '../../../widgets/testing/render_route';
 
 const fresh = GetDrawerCategoriesData.fromJson({
   status: true,
@@ -364,5 +367,32 @@ describe('drawer links', () => {
     await flush();
     expect(getByTestId('drawer-header-space')).toBeTruthy();
     expect(document.querySelector('[data-testid="drawer-header"]')).toBeNull();
+  });
+});
+
+describe('HomeDrawerSlot and the pages it opens', () => {
+  it('a page pushed over the open drawer stays readable after a dialog above it has opened and closed', async () => {
+    const { props } = setUp();
+    const route = await renderRoute(
+      <div data-testid="home-content">
+        <HomeDrawerSlot {...props(true, { isLoggedIn: false })} />
+      </div>,
+      { name: 'homeScreen', routes: { signIn: () => ({ page: <input aria-label="number" /> }) } },
+    );
+    const pageOf = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+    act(() => void AppNavigator.pushNamed('signIn'));
+    await route.settle();
+    let busy!: BusyDialog;
+    act(() => {
+      busy = showBusyDialog();
+    });
+    act(() => busy.close());
+    await route.settle();
+    expect(pageOf('signIn')).not.toHaveAttribute('aria-hidden', 'true');
+    expect(screen.getByRole('textbox', { name: 'number' })).toBeInTheDocument();
+    // Inside the home page, the drawer still hides what lies beneath it.
+    route.back();
+    await route.settle();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 });

@@ -77,6 +77,8 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
   loggedInRef.current = loggedIn;
   // The states already acted on during the current opening of the drawer.
   const handled = useRef<WeakSet<DrawerPageBaseState> | null>(null);
+  const drawerRoot = useRef<HTMLDivElement>(null);
+  const drawerContainer = useCallback(() => drawerRoot.current?.parentElement ?? null, []);
 
   const readSession = useCallback(async () => {
     const flag = await getCustomerLoggedInPrefValue();
@@ -183,11 +185,16 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
 
   return (
     <Drawer
+      ref={drawerRoot}
       anchor="left"
       open={open}
       onClose={onClose}
       // Inside the home page, so a page pushed from the drawer covers it.
       disablePortal
+      // While open, the drawer hides the rest of its container from assistive technology. Its
+      // container is the home page, not the document: a page pushed from the drawer stays
+      // readable, also after a dialog above that page has opened and closed.
+      container={drawerContainer}
       data-testid="home-drawer"
     >
       {categories && (
