@@ -25,6 +25,7 @@ import {
   type ReviewRow,
 } from './catalogue_views';
 import type { ProductDef } from './demo_catalogue';
+import { orderStatusCode } from './order_status_labels';
 
 type Obj = Record<string, unknown>;
 
@@ -769,7 +770,7 @@ function ordersPage(ctx: Ctx, input: OrderFilter | null | undefined, page: numbe
   }
   if (f.status?.trim()) {
     where.push('status = ?');
-    args.push(f.status.trim().toLowerCase());
+    args.push(orderStatusCode(f.status));
   }
   if (f.baseGrandTotal) {
     where.push('grand_total = ?');

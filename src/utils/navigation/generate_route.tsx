@@ -16,6 +16,7 @@ import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
 import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
+import { readWholeNumber } from '../whole_number';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -235,6 +236,31 @@ export const routeTable: Record<string, RouteEntry> = {
     build: ([{ CartScreen }, { CartScreenBloc }, { CartScreenRepositoryImp }]) => ({
       page: <CartScreen />,
       controllers: [new CartScreenBloc(new CartScreenRepositoryImp())],
+    }),
+  }),
+  orderListScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/orders_list'),
+        import('../../screens/orders/bloc/order_list_bloc'),
+        import('../../screens/orders/bloc/order_list_repository'),
+      ]),
+    build: ([{ OrdersList }, { OrderListBloc }, { OrderListRepositoryImp }]) => ({
+      page: <OrdersList />,
+      controllers: [new OrderListBloc(new OrderListRepositoryImp())],
+    }),
+  }),
+  // The argument is the order id; one that is missing or not a whole number opens the page's error view.
+  orderDetailPage: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/order_detail_screen'),
+        import('../../screens/orders/bloc/order_detail_bloc'),
+        import('../../screens/orders/bloc/order_detail_repository'),
+      ]),
+    build: ([{ OrderDetailScreen }, { OrderDetailBloc }, { OrderDetailRepositoryImp }], args) => ({
+      page: <OrderDetailScreen orderId={readWholeNumber(args)} />,
+      controllers: [new OrderDetailBloc(new OrderDetailRepositoryImp())],
     }),
   }),
 };
