@@ -15,6 +15,8 @@ import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
 import { AddReviewDetail, AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
+import { readWholeNumber } from '../whole_number';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -98,6 +100,22 @@ export const routeTable: Record<string, RouteEntry> = {
       return { page: <HomeScreen homePageBloc={homePageBloc} drawerBloc={drawerBloc} />, controllers: [homePageBloc, drawerBloc] };
     },
   }),
+  categoryScreen: lazyRoute({
+    argument: recordArgument(CategoriesArguments),
+    load: () =>
+      Promise.all([
+        import('../../screens/categories_screen/view/sub_category_screen'),
+        import('../../screens/categories_screen/bloc/category_bloc'),
+        import('../../screens/categories_screen/bloc/categories_repository'),
+      ]),
+    build: ([{ SubCategoryScreen }, { CategoryBloc }, { CategoriesRepo }], args) => {
+      const { name, imageUrl, slug, id, description } = args as CategoriesArguments;
+      return {
+        page: <SubCategoryScreen name={name} imageUrl={imageUrl} slug={slug} id={id} description={description} />,
+        controllers: [new CategoryBloc(new CategoriesRepo())],
+      };
+    },
+  }),
   drawerSubCategoryScreen: lazyRoute({
     argument: recordArgument(CategoriesArguments),
     load: () =>
@@ -141,6 +159,108 @@ export const routeTable: Record<string, RouteEntry> = {
     build: ([{ AddNewAddress }, { AddEditAddressBloc }, { AddEditAddressRepositoryImp }]) => ({
       page: <AddNewAddress />,
       controllers: [new AddEditAddressBloc(new AddEditAddressRepositoryImp())],
+    }),
+  }),
+  otp: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/otp_code/otp_screen'),
+        import('../../screens/otp_code/bloc/otp_bloc'),
+        import('../../screens/otp_code/bloc/otp_repository'),
+      ]),
+    build: ([{ OtpScreen }, { OtpBloc }, { OtpRepositoryImp }]) => ({
+      page: <OtpScreen />,
+      controllers: [new OtpBloc(new OtpRepositoryImp())],
+    }),
+  }),
+  signIn: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/sign_in/sign_in_screen'),
+        import('../../screens/sign_in/bloc/sign_in_bloc'),
+        import('../../screens/sign_in/bloc/sign_in_repository'),
+      ]),
+    build: ([{ SignInScreen }, { SignInBloc }, { SignInRepositoryImp }]) => ({
+      page: <SignInScreen />,
+      controllers: [new SignInBloc(new SignInRepositoryImp())],
+    }),
+  }),
+  // Any argument, or none: the cart's guest sheet passes a truth value that the page does not use.
+  signUp: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/sign_up/sign_up'),
+        import('../../screens/sign_up/bloc/sign_up_bloc'),
+        import('../../screens/sign_up/bloc/sign_up_repository'),
+      ]),
+    build: ([{ SignUpScreen }, { SignUpBloc }, { SignUpRepositoryImp }]) => ({
+      page: <SignUpScreen />,
+      controllers: [new SignUpBloc(new SignUpRepositoryImp())],
+    }),
+  }),
+  forgotPassword: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/forget_password/forget_password'),
+        import('../../screens/forget_password/bloc/forget_password_bloc'),
+        import('../../screens/forget_password/bloc/forget_password_repository'),
+      ]),
+    build: ([{ ForgetPasswordScreen }, { ForgetPasswordBloc }, { ForgetPasswordRepositoryImp }]) => ({
+      page: <ForgetPasswordScreen />,
+      controllers: [new ForgetPasswordBloc(new ForgetPasswordRepositoryImp())],
+    }),
+  }),
+  productScreen: lazyRoute({
+    argument: recordArgument(PassProductData),
+    load: () =>
+      Promise.all([
+        import('../../screens/product_screen/view/product_screen'),
+        import('../../screens/product_screen/bloc/product_screen_bloc'),
+        import('../../screens/product_screen/bloc/product_screen_repository'),
+      ]),
+    build: ([{ ProductScreen }, { ProductScreenBLoc }, { ProductScreenRepo }], args) => {
+      const { productSlug, productId, productName } = args as PassProductData;
+      return {
+        page: <ProductScreen productId={productId} productName={productName} urlKey={productSlug} />,
+        controllers: [new ProductScreenBLoc(new ProductScreenRepo())],
+      };
+    },
+  }),
+  cartScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/cart_screen/view/cart_screen'),
+        import('../../screens/cart_screen/bloc/cart_screen_bloc'),
+        import('../../screens/cart_screen/bloc/cart_screen_repository'),
+      ]),
+    build: ([{ CartScreen }, { CartScreenBloc }, { CartScreenRepositoryImp }]) => ({
+      page: <CartScreen />,
+      controllers: [new CartScreenBloc(new CartScreenRepositoryImp())],
+    }),
+  }),
+  orderListScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/orders_list'),
+        import('../../screens/orders/bloc/order_list_bloc'),
+        import('../../screens/orders/bloc/order_list_repository'),
+      ]),
+    build: ([{ OrdersList }, { OrderListBloc }, { OrderListRepositoryImp }]) => ({
+      page: <OrdersList />,
+      controllers: [new OrderListBloc(new OrderListRepositoryImp())],
+    }),
+  }),
+  // The argument is the order id; one that is missing or not a whole number opens the page's error view.
+  orderDetailPage: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/order_detail_screen'),
+        import('../../screens/orders/bloc/order_detail_bloc'),
+        import('../../screens/orders/bloc/order_detail_repository'),
+      ]),
+    build: ([{ OrderDetailScreen }, { OrderDetailBloc }, { OrderDetailRepositoryImp }], args) => ({
+      page: <OrderDetailScreen orderId={readWholeNumber(args)} />,
+      controllers: [new OrderDetailBloc(new OrderDetailRepositoryImp())],
     }),
   }),
   reviewList: lazyRoute({

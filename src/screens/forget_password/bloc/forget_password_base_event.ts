@@ -1,0 +1,2 @@
+/** The base of the forgotten-password page's events. */
+export abstract class ForgetPasswordBaseEvent {}
