@@ -2,13 +2,13 @@
  * The customer's reviews list and the review form through the real screens, against the
  * stand-in: the list from the drawer (stars in their colours, comments sanitised), opening a
  * reviewed product, removing a review, a removal the server refuses, the empty list of a customer
- * without reviews, and writing a review with a picture from the file input, refused once and then
- * taken. Arabic first. The form is opened by route name over a product route, as the product
- * page's rating summary opens it.
+ * without reviews, and writing a review from a product page's rating summary with a picture from
+ * the file input, refused once and then taken. Arabic first.
  */
 import { deflateSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { runAxe } from './axe';
 import { SECOND_CUSTOMER, backendGraphql, countOperations, customerSession, hasBackend, openApp, screenshot, waitForRoute } from './harness';
 
 const texts = {
@@ -25,6 +25,8 @@ const texts = {
     thanks: 'شكراً لتقييمك',
     failed: 'فشل',
     product: 'غطاء متين',
+    writeReview: 'اكتب تقييماً',
+    clearCase: 'غطاء شفاف',
   },
   en: {
     question: 'Do you want to delete this review?',
@@ -39,6 +41,8 @@ const texts = {
     thanks: 'Thank you for your review',
     failed: 'Failed',
     product: 'Rugged case',
+    writeReview: 'Write a review',
+    clearCase: 'Clear case',
   },
 } as const;
 type Language = keyof typeof texts;
@@ -128,7 +132,7 @@ async function openList(language: Language, session: Record<string, string>): Pr
   return page;
 }
 
-/** The product route, then the review form over it, as the product page's summary opens it. */
+/** Opens the product page by route name, and from its rating summary the review form. */
 async function openForm(page: Page, language: Language): Promise<void> {
   await page.evaluate(
     ({ product, name }) => {
@@ -136,14 +140,16 @@ async function openForm(page: Page, language: Language): Promise<void> {
         __appNavigator: { pushNamed(name: string, args: unknown): Promise<unknown> };
         __appRouteArguments: Record<string, new (fields: Record<string, unknown>) => unknown>;
       };
-      const { PassProductData, AddReviewDetail } = w.__appRouteArguments;
+      const { PassProductData } = w.__appRouteArguments;
       void w.__appNavigator.pushNamed('productScreen', new PassProductData({ productSlug: product.urlKey, productId: product.id, productName: name })).catch(() => {});
-      void w.__appNavigator
-        .pushNamed('addReviewScreen', new AddReviewDetail({ imageUrl: product.image, productId: String(product.id), productName: name }))
-        .catch(() => {});
     },
     { product: PRODUCT, name: texts[language].product },
   );
+  await waitForRoute(page, 'productScreen');
+  const summary = page.getByTestId('review-summary');
+  await summary.waitFor({ state: 'attached', timeout: 15000 });
+  await summary.scrollIntoViewIfNeeded();
+  await summary.getByRole('button', { name: texts[language].writeReview }).click();
   await waitForRoute(page, 'addReviewScreen');
 }
 
@@ -187,6 +193,7 @@ describe.skipIf(!hasBackend())('reviews', () => {
     expect(await page.evaluate(() => (window as unknown as { __reviewRan?: number }).__reviewRan)).toBeUndefined();
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `reviews-list-${language}`);
+    expect((await runAxe(page, `reviews list ${language}`)).serious).toEqual([]);
   });
 
   it('ar: a card opens its product', async () => {
@@ -199,6 +206,7 @@ describe.skipIf(!hasBackend())('reviews', () => {
       return nav.routes.map((r) => r.name);
     });
     expect(args.slice(-2)).toEqual(['reviewList', 'productScreen']);
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).filter({ visible: true }).textContent(), { timeout: 15000 }).toBe(texts.ar.clearCase);
   });
 
   it('ar: removing a review: "no" sends nothing, "yes" shows "Success" and the card goes', async () => {
@@ -209,10 +217,10 @@ describe.skipIf(!hasBackend())('reviews', () => {
     const card = cards(page).filter({ hasText: 'Good sound' });
     const id = (await card.getAttribute('data-review-id'))!;
     await card.getByTestId('review-remove').click();
-    await page.getByTestId('review-remove-confirm').waitFor({ state: 'visible' });
-    expect(await page.getByTestId('review-remove-confirm').textContent()).toBe(t.question);
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('confirm-dialog').textContent()).toBe(t.question);
     await page.getByRole('button', { name: t.no }).click();
-    await page.getByTestId('review-remove-confirm').waitFor({ state: 'detached' });
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached' });
     expect(sent.get('deleteReview') ?? 0).toBe(0);
     await card.getByTestId('review-remove').click();
     await page.getByRole('button', { name: t.yes }).click();
@@ -248,9 +256,10 @@ describe.skipIf(!hasBackend())('reviews', () => {
     await empty.locator('[data-testid="empty-animation"] svg').waitFor({ state: 'attached', timeout: 10000 });
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `reviews-empty-${language}`);
+    expect((await runAxe(page, `reviews empty ${language}`)).serious).toEqual([]);
   });
 
-  it('ar: writing a review: the checks, a picture through the file input, a refused send that keeps the form, then the review is taken and the form closes on the product', async () => {
+  it('ar: writing a review from the product page: the checks, a picture through the file input, a refused send that keeps the form, then the review is taken and the form closes on the product page', async () => {
     const t = texts.ar;
     const session = await customerSession();
     const page = await openApp({ language: 'ar', preferences: session, waitForHome: true });
@@ -271,6 +280,7 @@ describe.skipIf(!hasBackend())('reviews', () => {
     await rate(page, '4 نجوم');
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'review-form-ar');
+    expect((await runAxe(page, 'review form ar')).serious).toEqual([]);
     const sent = countOperations(page, ['createReview']);
     await submit.click();
     await expect.poll(() => bannerText(page), { timeout: 15000 }).toBe(`${t.failed}The picture is too large`);
@@ -283,6 +293,7 @@ describe.skipIf(!hasBackend())('reviews', () => {
     await submit.click();
     await expect.poll(() => bannerText(page), { timeout: 15000 }).toContain(t.thanks);
     await waitForRoute(page, 'productScreen', 15000);
+    expect(await page.getByRole('heading', { level: 1 }).filter({ visible: true }).textContent()).toBe(t.product);
     expect(sent.get('createReview')).toBe(2);
     const written = (await savedReviews(session.customerToken)).find((r) => r.title === 'متين وخفيف');
     expect(written).toMatchObject({ rating: 4, comment: 'يحمي الهاتف جيداً.\nالسعر مناسب.', productId: String(PRODUCT.id) });
@@ -302,5 +313,6 @@ describe.skipIf(!hasBackend())('reviews', () => {
     await rate(page, '3 stars');
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'review-form-en');
+    expect((await runAxe(page, 'review form en')).serious).toEqual([]);
   });
 });

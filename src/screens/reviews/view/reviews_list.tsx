@@ -6,11 +6,8 @@
  */
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
-import DialogActions from '@mui/material/DialogActions';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import DeleteOutline from '@mui/icons-material/DeleteOutlineOutlined';
@@ -25,6 +22,7 @@ import { ratingColor } from '../../../utils/rating_color';
 import { wholeNumberOr } from '../../../utils/whole_number';
 import { HtmlView } from '../../../widgets/html/html_view';
 import { ImageView } from '../../../widgets/image_view';
+import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import type { ReviewsBloc } from '../bloc/reviews_bloc';
 import { RemoveReviewEvent } from '../bloc/reviews_event';
@@ -46,6 +44,11 @@ export function productDataOf(review: ReviewData, row: ProductFlats | undefined)
   });
 }
 
+/** A comment's pictures say nothing of their own: those without a text are marked as decoration. */
+function decorativePictures(root: HTMLElement): void {
+  for (const img of root.querySelectorAll('img:not([alt])')) img.setAttribute('alt', '');
+}
+
 /** Five stars, filled up to the rating, all in the rating's colour; no rating counts as 0. */
 export function ReviewStars({ rating }: { rating: number | undefined }) {
   const t = useLocalized();
@@ -57,23 +60,6 @@ export function ReviewStars({ rating }: { rating: number | undefined }) {
         i >= r ? <StarBorder key={i} data-star="outlined" sx={{ fontSize: STAR_SIZE }} /> : <Star key={i} data-star="filled" sx={{ fontSize: STAR_SIZE }} />,
       )}
     </Box>
-  );
-}
-
-function ConfirmRemoval({ close }: { close: (yes?: boolean) => void }) {
-  const t = useLocalized();
-  return (
-    <>
-      <DialogTitle data-testid="review-remove-confirm">{t('deleteReviewWarning')}</DialogTitle>
-      <DialogActions>
-        <Button color="inherit" aria-label={t('no')} sx={{ minWidth: 48, minHeight: 48 }} onClick={() => close(false)}>
-          {t('no')}
-        </Button>
-        <Button color="inherit" aria-label={t('yes')} sx={{ minWidth: 48, minHeight: 48 }} onClick={() => close(true)}>
-          {t('yes')}
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 
@@ -92,16 +78,13 @@ export function ReviewsList({ review, reviewsBloc }: ReviewsListProps) {
 
   const open = () => void AppNavigator.pushNamed('productScreen', productDataOf(review, row)).catch((e: unknown) => console.debug('product page not opened', e));
   const remove = async () => {
-    // A tap outside does not close the question; only its buttons (or the back action) do.
-    const yes = await AppNavigator.showDialog<boolean>((close) => <ConfirmRemoval close={close} />, { barrierDismissible: false });
-    if (yes === true) reviewsBloc?.add(new RemoveReviewEvent(review.id ?? '', ''));
+    if (await showConfirmDialog('deleteReviewWarning')) reviewsBloc?.add(new RemoveReviewEvent(review.id ?? '', ''));
   };
 
   return (
     <Card data-testid="review-card" data-review-id={review.id ?? ''} sx={{ m: 1, position: 'relative' }}>
       <CardActionArea
         data-testid="review-open"
-        aria-label={productDataOf(review, row).productName || review.title || t('reviews')}
         onClick={open}
         sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, p: 1 }}
       >
@@ -121,7 +104,7 @@ export function ReviewsList({ review, reviewsBloc }: ReviewsListProps) {
             stays at the page's start edge ("left" is flipped to "right" by the right-to-left styles).
           */}
           <Typography component="div" dir="auto" sx={{ maxWidth: (width * 2) / 3, textAlign: 'left', '& p': { m: 0 } }}>
-            <HtmlView html={review.comment} data-testid="review-comment" />
+            <HtmlView html={review.comment} transform={decorativePictures} data-testid="review-comment" />
           </Typography>
           <Typography data-testid="review-by">
             <Box component="span" sx={{ fontWeight: 'bold' }}>

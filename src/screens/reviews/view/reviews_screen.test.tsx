@@ -74,7 +74,7 @@ function pull(el: HTMLElement) {
   act(() => void el.dispatchEvent(new Event('touchend', { bubbles: true })));
 }
 
-async function confirmRemoval(route: RouteUnderTest, cardIndex: number, answer: 'yes' | 'no' = 'yes') {
+async function confirmRemoval(route: RouteUnderTest, cardIndex: number, answer: 'YES' | 'NO' = 'YES') {
   fireEvent.click(within(cards()[cardIndex]).getByTestId('review-remove'));
   await route.settle();
   fireEvent.click(screen.getByRole('button', { name: answer }));
@@ -180,12 +180,12 @@ describe('ReviewsScreen', () => {
     const { route } = await open('page', repo);
     fireEvent.click(within(cards()[1]).getByTestId('review-remove'));
     await route.settle();
-    expect(screen.getByTestId('review-remove-confirm')).toHaveTextContent('deleteReviewWarning');
+    expect(screen.getByTestId('confirm-dialog')).toHaveTextContent('deleteReviewWarning');
     // A tap outside leaves the question open.
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await route.settle();
     expect(route.routes()).toEqual(['reviewList', 'dialog']);
-    fireEvent.click(screen.getByRole('button', { name: 'no' }));
+    fireEvent.click(screen.getByRole('button', { name: 'NO' }));
     await route.settle();
     expect([route.routes(), repo.asked]).toEqual([['reviewList'], ['reviewsList']]);
 
@@ -265,7 +265,7 @@ describe('a card without a controller', () => {
     const route = await renderRoute(<ReviewsList review={listOf([review('1')]).data![0]} />, { name: 'dashboardScreen' });
     fireEvent.click(screen.getByTestId('review-remove'));
     await route.settle();
-    fireEvent.click(screen.getByRole('button', { name: 'yes' }));
+    fireEvent.click(screen.getByRole('button', { name: 'YES' }));
     await route.settle();
     expect(route.routes()).toEqual(['dashboardScreen']);
   });
