@@ -81,7 +81,7 @@ describe('AccountInfoBloc', () => {
     expect(states).toHaveLength(1);
     expect(states[0]).toBeInstanceOf(kind);
     const state = states[0] as AccountInfoDetailState | AccountInfoUpdateState | AccountInfoDeleteState;
-    const answer = 'accountInfoDetails' in state ? state.accountInfoDetails : 'accountUpdate' in state ? state.accountUpdate : state.baseModel;
+    const answer = state.kind === 'details' ? state.accountInfoDetails : state.kind === 'update' ? state.accountUpdate : state.baseModel;
     expect([state.status, answer]).toMatchObject([AccountStatus.success, { status: false, success: 'Please sign in first' }]);
     expect((answer as { data?: unknown }).data).toBeUndefined();
   });
