@@ -46,7 +46,8 @@ const texts = {
 } as const;
 
 const REGISTRATION_CODE = process.env.REGISTRATION_CODE || '305918';
-const PICTURE = readFileSync(path.resolve('public/assets/images/customer_profile_placeholder.png'));
+// Any picture but the profile placeholder, so the screenshots show that it changed.
+const PICTURE = readFileSync(path.resolve('public/assets/images/placeholder.png'));
 
 const account = (page: Page) => page.locator('[data-route="accountInfo"]');
 const form = (page: Page) => account(page).getByTestId('profile-form');
@@ -195,6 +196,13 @@ describe.skipIf(!hasBackend())('account page', () => {
     await expect.poll(async () => new URL((await header.locator('img').first().getAttribute('src')) ?? '', 'http://x').pathname).toBe(picturePath);
     await expect.poll(() => header.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(256);
     await settledScreenshot(page, 'account-saved-drawer-ar');
+    // Opened again, the page shows the saved picture, asked for afresh.
+    await header.click();
+    await waitForRoute(page, 'accountInfo');
+    const shown = form(page).getByTestId('profile-image-picture');
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth).catch(() => 0)).toBe(256);
+    expect(await shown.getAttribute('src')).toMatch(new RegExp(`${picturePath}\\?\\d+$`));
+    await settledScreenshot(page, 'account-saved-picture-ar');
 
     // The gender was saved in Arabic; opened in English, the page still chooses it.
     const english = await openAccount('en', await customerSession());
@@ -212,12 +220,12 @@ describe.skipIf(!hasBackend())('account page', () => {
     await account(page).getByTestId('account-save').click();
     await expect.poll(() => banner(page).textContent().catch(() => '')).toContain('This number is already registered');
     expect(await page.getByTestId('busy-dialog').count()).toBe(0);
+    await settledScreenshot(page, 'account-refused-ar');
     // The page does not close later either.
     await page.waitForTimeout(2500);
     await waitForRoute(page, 'accountInfo');
     expect([await field(page, 0).inputValue(), await phoneField(page).inputValue()]).toEqual(['Changed', SECOND_CUSTOMER.phone]);
     expect(await savedCustomer(session.customerToken)).toEqual(before);
-    await settledScreenshot(page, 'account-refused-ar');
   });
 
   it('ar: with the backend unreachable the load shows its error view', async () => {

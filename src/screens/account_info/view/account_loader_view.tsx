@@ -13,6 +13,9 @@ export function AccountLoaderView() {
       data-testid="account-loader"
       aria-busy="true"
       sx={{
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
         p: 2,
         // The wave runs from left to right in either reading direction.
         '& .MuiSkeleton-wave::after': { animationDuration: '2s', direction: 'ltr' },
