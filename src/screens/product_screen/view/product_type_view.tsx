@@ -50,8 +50,9 @@ export function scrollToEnd(el: HTMLElement | null): void {
   const from = el.scrollTop;
   const to = Math.max(0, el.scrollHeight - el.clientHeight);
   const start = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / SCROLL_TO_REVIEWS_MS);
+  // The frame's own time stamp may count from another origin than performance.now().
+  const step = () => {
+    const t = Math.min(1, Math.max(0, (performance.now() - start) / SCROLL_TO_REVIEWS_MS));
     el.scrollTop = from + (to - from) * easeInOut(t);
     if (t < 1) requestAnimationFrame(step);
   };
