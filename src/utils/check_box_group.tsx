@@ -104,7 +104,7 @@ export function CheckboxGroup({
                 type="button"
                 underline="always"
                 onClick={() => void downloadSample(link, i)}
-                sx={{ flex: 1, color: '#2196F3', textAlign: 'start' }}
+                sx={{ flex: 1, minHeight: 48, color: '#2196F3', textAlign: 'start' }}
               >
                 {t('sample')}
               </Link>

@@ -69,8 +69,9 @@ export function RadioButtonGroup({ labels, onSelected, groupKey, disabledRows }:
                 onSelected(text, i);
               }}
               slotProps={{ input: { 'aria-label': text } }}
-              // A 48-wide touch target.
-              sx={{ p: '12px' }}
+              // A 48-wide touch target, drawn in the text colour: the theme's primary colour is the
+              // page's own (white on the light theme), on which a chosen radio would not show.
+              sx={{ p: '12px', color: 'text.primary', '&.Mui-checked': { color: 'text.primary' } }}
             />
             <Typography sx={{ fontSize: style.fontSize, fontWeight: style.fontWeight }}>{text}</Typography>
           </Box>
