@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { runAxe } from './axe';
 import { hasBackend, openApp, screenshot, waitForRoute } from './harness';
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/language/${code}.json`, 'utf8'));
@@ -113,6 +114,7 @@ describe.skipIf(!hasBackend())('product option cards', () => {
     await stepper.getByRole('button', { name: ar.increaseQuantity }).click();
     expect(await stepper.getByRole('textbox').inputValue()).toBe('3');
     expect(await smallTargets(page)).toEqual([]);
+    expect((await runAxe(page, 'product options simple ar')).serious).toEqual([]);
     await shootCard(page, 'options-simple-ar');
     await addToCart(page, 'أضيف المنتج إلى السلة');
     // The badge counts cart lines: one line of three.
@@ -143,6 +145,7 @@ describe.skipIf(!hasBackend())('product option cards', () => {
     await pick(page, optionCard(page), '256 جيجابايت');
     await expect.poll(() => price(page)).toBe('SAR 1,600.00');
     expect(await smallTargets(page)).toEqual([]);
+    expect((await runAxe(page, 'product options configurable ar')).serious).toEqual([]);
     await shootCard(page, 'options-configurable-ar');
     await addToCart(page, 'أضيف المنتج إلى السلة');
     await expect.poll(() => badge(page).textContent()).toBe('1');
@@ -174,6 +177,7 @@ describe.skipIf(!hasBackend())('product option cards', () => {
     expect(await fits.evaluateAll((fs) => fs.map((f) => f.getAttribute('data-chosen')))).toEqual(['false', 'true', 'false']);
     await expect.poll(() => price(page)).toBe('SAR 70.00');
     expect(await smallTargets(page)).toEqual([]);
+    expect((await runAxe(page, 'product options swatches ar')).serious).toEqual([]);
     await shootCard(page, 'options-swatches-ar');
     await addToCart(page, 'أضيف المنتج إلى السلة');
     await expect.poll(() => badge(page).textContent()).toBe('1');
@@ -203,6 +207,7 @@ describe.skipIf(!hasBackend())('product option cards', () => {
       ['(إضافات)', '2 x كابل يو إس بي سي 1 م'],
     ]);
     expect(await smallTargets(page)).toEqual([]);
+    expect((await runAxe(page, 'product options bundle ar')).serious).toEqual([]);
     await shootCard(page, 'options-bundle-ar');
     await card.getByTestId('bundle-summary').evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await screenshot(page, 'options-bundle-summary-ar');
@@ -217,6 +222,7 @@ describe.skipIf(!hasBackend())('product option cards', () => {
     const members = optionCard(page).getByTestId('group-member');
     expect(await members.evaluateAll((ms) => ms.map((m) => (m.querySelector('input') as HTMLInputElement).value))).toEqual(['1', '2', '0']);
     expect(await smallTargets(page)).toEqual([]);
+    expect((await runAxe(page, 'product options grouped ar')).serious).toEqual([]);
     await shootCard(page, 'options-grouped-ar');
     // Two members with a quantity: two cart lines.
     await addToCart(page, 'أضيف المنتج إلى السلة');
@@ -243,6 +249,7 @@ describe.skipIf(!hasBackend())('product option cards', () => {
     ]);
     await links.nth(1).check();
     expect(await smallTargets(page)).toEqual([]);
+    expect((await runAxe(page, 'product options downloadable ar')).serious).toEqual([]);
     await shootCard(page, 'options-downloadable-ar');
     await addToCart(page, 'أضيف المنتج إلى السلة');
     await expect.poll(() => badge(page).textContent()).toBe('1');

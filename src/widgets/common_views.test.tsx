@@ -247,6 +247,7 @@ describe('CommonWidgets', () => {
     await fire.click(options[1]);
     expect(changed).toHaveBeenCalledWith('Red', 'k', 1);
     expect(container.querySelector('[role="combobox"]')!.textContent).toBe('Red');
+    expect(container.querySelector('[role="combobox"]')!.getAttribute('aria-label')).toBe('Colour');
   });
 
   test('a drop-down item it is told cannot be chosen is shown greyed and reports nothing', async () => {

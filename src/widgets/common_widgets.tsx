@@ -125,6 +125,8 @@ export function AppDropdown({ fieldKey, items, hint, label, onChanged, disabledR
         // A 48-high touch target.
         sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
         slotProps={{
+          // The drop-down is named by its label (or, without one, its hint).
+          htmlInput: { 'aria-label': label ? label : (hint ?? '') },
           select: {
             displayEmpty: true,
             renderValue: (v) =>
