@@ -1,20 +1,23 @@
-import { RATING_COLORS, ratingColor } from './rating_color';
+import { RatingColors, ratingColor } from './rating_color';
 
 describe('ratingColor', () => {
   it.each([
-    ['4.5', RATING_COLORS.green],
-    ['4', RATING_COLORS.amber],
-    ['4.01', RATING_COLORS.green],
-    ['3.5', RATING_COLORS.amber],
-    ['3', RATING_COLORS.orange],
-    ['2', RATING_COLORS.pink],
-    ['1.5', RATING_COLORS.pink],
-    ['1', RATING_COLORS.red],
-    ['0.5', RATING_COLORS.red],
-    [5, RATING_COLORS.green],
-    ['not a number', RATING_COLORS.red],
-    [undefined, RATING_COLORS.red],
-  ])('%j gives %s', (rating, color) => {
-    expect(ratingColor(rating)).toBe(color);
+    [undefined, RatingColors.red],
+    [null, RatingColors.red],
+    ['5', RatingColors.red],
+    [Number.NaN, RatingColors.red],
+    [-3, RatingColors.red],
+    [0, RatingColors.red],
+    [1, RatingColors.red],
+    [1.01, RatingColors.pink],
+    [2, RatingColors.pink],
+    [2.5, RatingColors.orange],
+    [3, RatingColors.orange],
+    [3.2, RatingColors.amber],
+    [4, RatingColors.amber],
+    [4.01, RatingColors.green],
+    [5, RatingColors.green],
+  ])('%s is drawn in %s', (rating, colour) => {
+    expect(ratingColor(rating)).toBe(colour);
   });
 });

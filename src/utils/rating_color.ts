@@ -1,11 +1,9 @@
 /**
- * The colour scale of ratings on rating badges: red up to 1, pink up to 2, orange up to 3, amber
- * up to 4 and green above 4. A rating comes as a number or as its text; anything that is not
- * one counts as 0.
+ * The colour a rating is drawn in (stars and rating chips of the product page, the reviews list
+ * and the compare list): red up to 1, pink up to 2, orange up to 3, amber up to 4, green above.
  */
-import { readDecimal } from './decimal_text';
 
-export const RATING_COLORS = {
+export const RatingColors = {
   red: '#E51A1A',
   pink: '#E91E63',
   orange: '#FFA100',
@@ -13,11 +11,12 @@ export const RATING_COLORS = {
   green: '#6BC700',
 } as const;
 
+/** The colour of `rating`; a value that is not a number (absent, text) counts as 0. */
 export function ratingColor(rating: unknown): string {
-  const r = readDecimal(rating) ?? 0;
-  if (r <= 1) return RATING_COLORS.red;
-  if (r <= 2) return RATING_COLORS.pink;
-  if (r <= 3) return RATING_COLORS.orange;
-  if (r <= 4) return RATING_COLORS.amber;
-  return RATING_COLORS.green;
+  const r = typeof rating === 'number' && !Number.isNaN(rating) ? rating : 0;
+  if (r <= 1) return RatingColors.red;
+  if (r <= 2) return RatingColors.pink;
+  if (r <= 3) return RatingColors.orange;
+  if (r <= 4) return RatingColors.amber;
+  return RatingColors.green;
 }

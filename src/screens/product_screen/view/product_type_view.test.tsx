@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GlobalData } from '../../../utils/app_global_data';
-import { RATING_COLORS } from '../../../utils/rating_color';
+import { RatingColors } from '../../../utils/rating_color';
 import { renderRoute } from '../../../widgets/testing/render_route';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
 import { samplePhone } from '../bloc/product_screen_test_support';
@@ -133,11 +133,11 @@ describe('the variant price', () => {
 
 describe('the header card', () => {
   it.each([
-    ['4.5', RATING_COLORS.green],
-    ['4', RATING_COLORS.amber],
-    ['0.5', RATING_COLORS.red],
-    ['not a number', RATING_COLORS.red],
-    [undefined, RATING_COLORS.red],
+    ['4.5', RatingColors.green],
+    ['4', RatingColors.amber],
+    ['0.5', RatingColors.red],
+    ['not a number', RatingColors.red],
+    [undefined, RatingColors.red],
   ])('a product rating of %j gives the badge %s', async (rating, color) => {
     await mount(samplePhone({ rating }));
     expect(screen.getByTestId('rating-badge').dataset.color).toBe(color);

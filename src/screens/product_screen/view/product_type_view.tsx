@@ -16,6 +16,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import Star from '@mui/icons-material/Star';
 import { GlobalData } from '../../../utils/app_global_data';
+import { readDecimal } from '../../../utils/decimal_text';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { ratingColor } from '../../../utils/rating_color';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
@@ -69,6 +70,8 @@ function HeaderCard({ product, price, scrollController }: { product: NewProducts
   const t = useLocalized();
   const row = product.productFlats?.find((f) => f.locale === GlobalData.languageCode);
   const reviews = product.reviews ?? [];
+  // The product's rating comes as text; one that is not a number counts as 0.
+  const color = ratingColor(readDecimal(product.rating) ?? 0);
   return (
     <Card data-testid="product-header-card" sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
       <Typography
@@ -84,8 +87,8 @@ function HeaderCard({ product, price, scrollController }: { product: NewProducts
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             data-testid="rating-badge"
-            data-color={ratingColor(product.rating)}
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 1, bgcolor: ratingColor(product.rating), color: '#FFFFFF' }}
+            data-color={color}
+            sx={{ display: 'flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 1, bgcolor: color, color: '#FFFFFF' }}
           >
             <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 'bold' }}>
               {badgeRating(product)}
