@@ -1,7 +1,7 @@
 import { GlobalData } from '../../utils/app_global_data';
 import { SharedPreferenceHelper } from '../../utils/shared_preference_helper';
 import { GraphQlApiCalling, type GraphQlClient } from '../graph_ql/graph_ql';
-import { GRAPHQL_CLIENT_STORE } from '../graph_ql/response_cache';
+import { GRAPHQL_CLIENT_STORE, writesSettled } from '../graph_ql/response_cache';
 import { queryOf, reply, setUpTransport, type TransportFixture } from '../graph_ql/transport_test_support';
 import { MutationsData } from '../mutation_query/mutation_query';
 import { ApiClient, ApiTransportError, GraphQlRequestError, isCachedAnswer } from './api_client';
@@ -47,6 +47,7 @@ describe('the category tree request', () => {
     const sent = queryOf(fx.http.requests[0]);
     expect(sent).toContain(call);
     // Only the request by id is kept for a later answer from the cache.
+    await writesSettled();
     expect(await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).get(sent) !== undefined).toBe(fromCache);
   });
 });
@@ -178,6 +179,8 @@ describe('the cached order detail', () => {
   }
 
   async function isCached(): Promise<boolean> {
+    // Answers are stored behind the answer: look once the writes have landed.
+    await writesSettled();
     return (await (await fx.boxes.openRawBox(GRAPHQL_CLIENT_STORE)).get(detailText)) !== undefined;
   }
 

@@ -16,7 +16,7 @@ import { GlobalData } from '../../utils/app_global_data';
 import { SharedPreferenceHelper } from '../../utils/shared_preference_helper';
 import { serverConfiguration } from '../../utils/server_configuration';
 import { cookieHeader, splitSetCookieHeader } from './cookie_jar';
-import { ResponseCache } from './response_cache';
+import { ResponseCache, noteWriting } from './response_cache';
 
 export type FetchPolicy = 'network-only' | 'cache-and-network';
 export type CacheRereadPolicy = 'merge-optimistic' | 'ignore-all';
@@ -264,12 +264,15 @@ export class GraphQlClient {
     if (answer.errors.length > 0) {
       return { exception: { graphqlErrors: answer.errors }, context: reply.context, source: 'network' };
     }
-    if (cacheable && answer.data !== undefined && (await this.sameSession(reply))) {
-      try {
-        await this.cache.write(operationText, reply.body, stamp);
-      } catch {
-        // A cache that cannot be written only costs a later cache hit.
-      }
+    if (cacheable && answer.data !== undefined) {
+      // Stored behind the answer: the caller need not wait for the box. A later read of the same
+      // operation, and sign-out's emptying of the cache, wait for it.
+      void noteWriting(
+        operationText,
+        (async () => {
+          if (await this.sameSession(reply)) await this.cache.write(operationText, reply.body, stamp);
+        })(),
+      );
     }
     return { data: answer.data, context: reply.context, source: 'network' };
   }

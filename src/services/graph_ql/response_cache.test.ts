@@ -1,5 +1,5 @@
 import { MemoryBoxStore, setBoxStore, type RawBox } from '../../platform/box_store';
-import { GRAPHQL_CLIENT_STORE, ResponseCache } from './response_cache';
+import { GRAPHQL_CLIENT_STORE, ResponseCache, noteWriting, writesSettled } from './response_cache';
 
 /** Each entry takes 10 characters: a 5-character operation text and a 5-character answer. */
 const answer = (op: string) => op.toUpperCase();
@@ -103,5 +103,39 @@ describe('the bounded response cache (room for three answers)', () => {
   it('answers written at the same time all count', async () => {
     await Promise.all(ops.map((op) => cache().write(op, answer(op))));
     expect((await cachedOps()).length).toBe(3);
+  });
+});
+
+describe('writes behind the answer', () => {
+  /** A write that starts only when `release` is called. */
+  function heldWrite(c: ResponseCache, op: string): { release: () => void } {
+    let release!: () => void;
+    const started = new Promise<void>((resolve) => (release = resolve));
+    void noteWriting(op, started.then(() => c.write(op, answer(op))));
+    return { release };
+  }
+
+  it('a read of the operation waits for its write', async () => {
+    const c = cache();
+    const held = heldWrite(c, 'op:aa');
+    const read = c.read('op:aa');
+    held.release();
+    expect(await read).toBe('OP:AA');
+  });
+
+  it('emptying the cache waits for the writes on their way, so none lands after it', async () => {
+    const c = cache();
+    const held = heldWrite(c, 'op:bb');
+    const cleared = c.clear();
+    held.release();
+    await cleared;
+    await writesSettled();
+    expect(await cachedOps()).toEqual([]);
+  });
+
+  it('a write that fails leaves reads working', async () => {
+    const c = cache();
+    void noteWriting('op:cc', Promise.reject(new Error('box refused')));
+    expect(await c.read('op:cc')).toBeUndefined();
   });
 });

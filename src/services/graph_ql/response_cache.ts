@@ -26,6 +26,30 @@ const removals = new Map<string, number>();
 
 export type CacheStamp = number;
 
+/**
+ * Writes on their way, by operation text. The transport hands an answer over before it is stored
+ * (storing a large answer takes longer than drawing it); a read of the same operation waits for
+ * its write, and emptying the cache waits for every write, so none lands after sign-out.
+ */
+const writing = new Map<string, Promise<void>>();
+
+/** Notes a write (or a check that may lead to one) of the operation's answer until it settles. */
+export function noteWriting(operationText: string, write: Promise<void>): Promise<void> {
+  const settled = write.catch(() => undefined);
+  const before = writing.get(operationText);
+  const chained = before ? Promise.all([before, settled]).then(() => undefined) : settled;
+  writing.set(operationText, chained);
+  void chained.then(() => {
+    if (writing.get(operationText) === chained) writing.delete(operationText);
+  });
+  return chained;
+}
+
+/** Answers once every write noted so far has settled. */
+export async function writesSettled(): Promise<void> {
+  while (writing.size > 0) await Promise.all([...writing.values()]);
+}
+
 /** A short id of an operation text (two 32-bit FNV-1a hashes), so the bookkeeping stays small. */
 function entryId(key: string): string {
   let a = 0x811c9dc5;
@@ -136,6 +160,7 @@ export class ResponseCache {
 
   /** The cached answer text, or undefined; a box that cannot be read counts as a miss. */
   async read(operationText: string): Promise<string | undefined> {
+    await writing.get(operationText);
     try {
       const box = await this.open();
       const v = await box.get(operationText);
@@ -195,6 +220,7 @@ export class ResponseCache {
 
   /** Empties the box (sign-out); its bookkeeping is read afresh, from the empty box, when next used. */
   async clear(): Promise<void> {
+    await writesSettled();
     const box = await this.open();
     await box.clear();
     states.delete(box);
