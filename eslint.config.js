@@ -46,6 +46,15 @@ export default tseslint.config(
           allow: [
             // The drawer lists the shop's content pages with the content-page feature's own list.
             { from: 'src/screens/home_page/view/drawer_list_view.tsx', to: 'cms_screen/view/cms_items_list' },
+            // The product page stores what the home page's recently viewed strip shows, and tells the strip
+            // (its tests read the store and listen to the strip's stream).
+            ...[
+              'src/screens/product_screen/utils/recent_viewed.ts',
+              'src/screens/product_screen/utils/recent_viewed.test.ts',
+              'src/screens/product_screen/view/product_screen.test.tsx',
+            ].flatMap((from) =>
+              ['app_database', 'recent_product', 'recent_view_controller'].map((m) => ({ from, to: `home_page/recent_products/${m}` })),
+            ),
           ],
         },
       ],

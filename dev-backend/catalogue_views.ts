@@ -326,9 +326,11 @@ export function productView(ctx: Ctx, p: ProductDef): Obj {
       const rs = reviews();
       return rs.length ? (rs.reduce((a, r) => a + r.rating, 0) / rs.length).toFixed(1) : '0';
     },
+    // The share of approved reviews with 5, 4, 3, 2 and 1 stars, as the JSON text of five percentages.
     percentageRating: () => {
       const rs = reviews();
-      return rs.length ? String(Math.round((rs.reduce((a, r) => a + r.rating, 0) / rs.length / 5) * 100)) : '0';
+      const share = (stars: number) => (rs.length ? Math.round((rs.filter((r) => r.rating === stars).length / rs.length) * 100) : 0);
+      return JSON.stringify([5, 4, 3, 2, 1].map(share));
     },
     createdAt,
     updatedAt: createdAt,

@@ -69,6 +69,15 @@ describe('reading operations decode into the app records', () => {
     expect((await api().homeCategories()).data![0].name).toBe('Phones');
   });
 
+  it.each([
+    ['a product with a five- and a four-star review', 'nova-x1', '4.5', [50, 50, 0, 0, 0]],
+    ['a product whose only review waits for approval', 'buds-air', '0', [0, 0, 0, 0, 0]],
+  ])('rates %s: the average and the share of each star count, five stars first', async (_case, urlKey, average, shares) => {
+    connectApp(standIn.server);
+    const product = (await api().getAllProducts([{ key: 'url_key', value: urlKey }])).data![0];
+    expect([product.averageRating, JSON.parse(product.percentageRating as string)]).toEqual([average, shares]);
+  });
+
   it('pages the benchmark category in one answer of a thousand products', async () => {
     connectApp(standIn.server);
     const page = await api().getAllProducts([{ key: 'category_id', value: '20' }]);

@@ -1,3 +1,4 @@
+import { createRef } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, getByTestId, render } from './testing/render';
 import { PULL_THRESHOLD_PX, RefreshIndicator } from './refresh_indicator';
@@ -54,5 +55,22 @@ describe('RefreshIndicator with a mouse', () => {
     mouse(el, ['move', 20]);
     mouse(el, ['move', far, 0]);
     expect(document.querySelector('[data-testid="refresh-spinner"]')).toBeNull();
+  });
+});
+
+describe('RefreshIndicator scrolled by its page', () => {
+  it('hands the page its scrolling element, and a list scrolled down does not start a pull', () => {
+    const scrollRef = createRef<HTMLDivElement>();
+    const onRefresh = vi.fn(async () => {});
+    render(
+      <RefreshIndicator onRefresh={onRefresh} data-testid="list" scrollRef={scrollRef}>
+        <div />
+      </RefreshIndicator>,
+    );
+    const el = getByTestId('list');
+    expect(scrollRef.current).toBe(el);
+    el.scrollTop = 200;
+    for (const step of [['down', 0], ['move', far], ['up', far]] as Step[]) mouse(el, step);
+    expect(onRefresh).not.toHaveBeenCalled();
   });
 });

@@ -79,10 +79,13 @@ export interface RefreshIndicatorProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   'data-testid'?: string;
+  /** Receives the scrolling element, for a page that scrolls it itself (to its end, say). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
-export function RefreshIndicator({ onRefresh, children, 'data-testid': testId }: RefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function RefreshIndicator({ onRefresh, children, 'data-testid': testId, scrollRef }: RefreshIndicatorProps) {
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? own;
   const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
   return (
     <Box

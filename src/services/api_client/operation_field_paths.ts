@@ -204,6 +204,7 @@ export const operationFieldPaths: Readonly<Record<string, string>> = {
     data.id
     data.type
     data.isInWishlist
+    data.isInSale
     data.attributeFamilyId
     data.name
     data.shareURL
@@ -313,6 +314,7 @@ export const operationFieldPaths: Readonly<Record<string, string>> = {
     data.reviews.customerName
     data.reviews.createdAt
     data.reviews.updatedAt
+    data.cart.itemsCount
     data.configutableData.chooseText
     data.configutableData.attributes.id
     data.configutableData.attributes.code

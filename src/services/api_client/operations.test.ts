@@ -241,14 +241,14 @@ describe('every operation', () => {
     expect(Object.keys(operationFieldPaths).filter((t) => !used.has(t))).toEqual([]);
   });
 
-  it('the product page asks for the type-specific parts, other product lists do not', () => {
+  it('the product page asks for every field of a listed product, in order, and for the type-specific parts, which other product lists do not', () => {
     const [list, page] = samples.filter((s) => s.method === 'getAllProducts').map((s) => parse(s.query));
     const pathsOf = (d: typeof list) =>
       leafPaths(((d.definitions[0] as OperationDefinitionNode).selectionSet.selections[0] as FieldNode).selectionSet);
     const listPaths = pathsOf(list);
     const pagePaths = pathsOf(page);
     expect(listPaths.filter((p) => /configutableData|groupedProducts|downloadable|bundleOptions/.test(p))).toEqual([]);
-    expect(pagePaths.slice(0, listPaths.length)).toEqual(listPaths);
+    expect(pagePaths.filter((p) => listPaths.includes(p))).toEqual(listPaths);
   });
 
   it('reaches the backend through the HTTP layer with the text and decodes the answer under the key', async () => {

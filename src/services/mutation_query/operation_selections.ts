@@ -2,7 +2,7 @@
  * The selections of every operation text, each under the root field, in the order the backend
  * is asked for them. Shared field lists come first.
  */
-import { sub, type Selection } from './selection';
+import { sub, type Field, type Selection } from './selection';
 
 export const customerFields = ["id", "firstName", "lastName", "name", "gender", "dateOfBirth", "email", "phone", "customerGroupId", "subscribedToNewsLetter", "isVerified", "notes", "status", "createdAt", "updatedAt"] as const;
 
@@ -751,7 +751,26 @@ export const productTypeSpecificFields: Selection = [
   ),
 ];
 
+const fieldName = (field: Field): string => (typeof field === 'string' ? field : field[0]);
+
+/** `fields` with `field` after the field named `after`, unless a field of that name is there already. */
+function withFieldAfter(fields: Selection, after: string, field: Field): Selection {
+  if (fields.some((f) => fieldName(f) === fieldName(field))) return fields;
+  const at = fields.findIndex((f) => fieldName(f) === after) + 1;
+  return [...fields.slice(0, at), field, ...fields.slice(at)];
+}
+
+/**
+ * The product page's own reading of a product: its sale mark (the gallery's label, the recently
+ * viewed row) and the shopper's cart count (the page's badge), whether or not the listed
+ * product's selection carries them too.
+ */
+function productPageFields(listed: Selection): Selection {
+  const withSale = withFieldAfter(listed, 'isInWishlist', 'isInSale');
+  return withFieldAfter(withSale, 'reviews', sub('cart', 'itemsCount'));
+}
+
 /** "allProducts" of the product page: the listed product's selection plus its type-specific parts. */
 export const productPageSelection: Selection = allProductsSelection.map((field) =>
-  typeof field !== 'string' && field[0] === 'data' ? sub('data', ...field[1], ...productTypeSpecificFields) : field,
+  typeof field !== 'string' && field[0] === 'data' ? sub('data', ...productPageFields(field[1]), ...productTypeSpecificFields) : field,
 );

@@ -15,6 +15,7 @@ import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
 import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -191,6 +192,22 @@ export const routeTable: Record<string, RouteEntry> = {
       page: <ForgetPasswordScreen />,
       controllers: [new ForgetPasswordBloc(new ForgetPasswordRepositoryImp())],
     }),
+  }),
+  productScreen: lazyRoute({
+    argument: recordArgument(PassProductData),
+    load: () =>
+      Promise.all([
+        import('../../screens/product_screen/view/product_screen'),
+        import('../../screens/product_screen/bloc/product_screen_bloc'),
+        import('../../screens/product_screen/bloc/product_screen_repository'),
+      ]),
+    build: ([{ ProductScreen }, { ProductScreenBLoc }, { ProductScreenRepo }], args) => {
+      const { productSlug, productId, productName } = args as PassProductData;
+      return {
+        page: <ProductScreen productId={productId} productName={productName} urlKey={productSlug} />,
+        controllers: [new ProductScreenBLoc(new ProductScreenRepo())],
+      };
+    },
   }),
 };
 

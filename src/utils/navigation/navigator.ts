@@ -56,6 +56,8 @@ export interface StackEntry extends RouteInfo {
   readonly barrierDismissible?: boolean;
   /** Dialogs: the back button and the browser's back do nothing while it is on top (a busy dialog). */
   readonly blocksBack?: boolean;
+  /** Dialogs: covers the whole screen (a picture viewer). */
+  readonly fullScreen?: boolean;
   /** The page's build, made on first use. */
   built?: RouteBuild;
   /** Pages: whether the page's code is in (pages without `load` are ready at once). */
@@ -72,6 +74,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Whether the back action leaves it open (false by default). */
   blocksBack?: boolean;
+  /** Whether it covers the whole screen (false by default). */
+  fullScreen?: boolean;
 }
 
 /** A dialog shown by `openDialog`: its route id, its result, and the one way its opener closes it. */
@@ -200,10 +204,11 @@ export class AppNavigatorController {
     render: OverlayRender,
     barrierDismissible: boolean,
     blocksBack = false,
+    fullScreen = false,
   ): { entry: StackEntry; result: Promise<unknown> } {
     let complete!: (r: unknown) => void;
     const result = new Promise<unknown>((resolve) => (complete = resolve));
-    return { entry: { id: this.nextId++, name: undefined, kind, render, barrierDismissible, blocksBack, complete }, result };
+    return { entry: { id: this.nextId++, name: undefined, kind, render, barrierDismissible, blocksBack, fullScreen, complete }, result };
   }
 
   /** Makes (once) and answers the page of a stack entry. */
@@ -350,7 +355,13 @@ export class AppNavigatorController {
    * dialog later (never whatever happens to be on top by then).
    */
   openDialog<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: DialogOptions = {}): DialogHandle<T> {
-    const made = this.makeOverlay('dialog', render as OverlayRender, options.barrierDismissible ?? true, options.blocksBack ?? false);
+    const made = this.makeOverlay(
+      'dialog',
+      render as OverlayRender,
+      options.barrierDismissible ?? true,
+      options.blocksBack ?? false,
+      options.fullScreen ?? false,
+    );
     this.entries.push(made.entry);
     this.changed();
     const id = made.entry.id;

@@ -120,6 +120,16 @@ describe('NavigatorHost', () => {
   });
 
   it.each([
+    ['a dialog by default', {}, false],
+    ['a full-screen dialog', { fullScreen: true }, true],
+  ])('%s covers the screen only when asked to', (_name, options, covers) => {
+    act(() => {
+      void nav.showDialog(() => <span data-testid="body">body</span>, options);
+    });
+    expect(document.querySelector('.MuiDialog-paperFullScreen') !== null).toBe(covers);
+  });
+
+  it.each([
     ['closes on a tap outside by default', {}, 0],
     ['stays open on a tap outside when not dismissible', { barrierDismissible: false }, 1],
   ])('a dialog %s', async (_name, options, left) => {

@@ -147,6 +147,7 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
   return (
     <Dialog
       open
+      fullScreen={entry.fullScreen === true}
       onClose={(_event, reason) => {
         if (reason === 'backdropClick' && entry.barrierDismissible === false) return;
         // Escape is the keyboard's back: a dialog that blocks back stays open.

@@ -1,0 +1,239 @@
+/**
+ * The top of the product page: the product's pictures as a carousel with a thumbnail strip, the
+ * wishlist heart and a "sale" or "new" label. A tap on the picture opens `ZoomImageView`, a
+ * full-screen pager over the same pictures that always starts at the first one.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import useEmblaCarousel from 'embla-carousel-react';
+import { AppSizes } from '../../../utils/app_constants';
+import { GlobalData } from '../../../utils/app_global_data';
+import { checkInternetConnection } from '../../../utils/check_internet_connection';
+import { localized, useLocalized } from '../../../utils/localization/application_localizations';
+import { AppNavigator } from '../../../utils/navigation/navigator';
+import { AppColors } from '../../../widgets/colors';
+import { ImageView } from '../../../widgets/image_view';
+import { ShowMessage } from '../../../widgets/show_message';
+import type { Images, NewProducts } from '../../home_page/data_model/new_product_data';
+
+const ENLARGE_FACTOR = 0.3;
+const THUMB_SIZE = 50;
+const THUMB_BORDER = 3;
+
+export type GalleryLabel = 'sale' | 'new' | null;
+
+/** "sale" for a product on sale, else "new" when its first flat row says so, else none. */
+export function galleryLabel(product: NewProducts): GalleryLabel {
+  if (product.isInSale === true) return 'sale';
+  if (product.productFlats?.[0]?.new === true) return 'new';
+  return null;
+}
+
+/** A thumbnail's page: the first place of its address (equal addresses share the first one's page). */
+export function thumbnailIndex(images: readonly string[], position: number): number {
+  return images.indexOf(images[position]);
+}
+
+/** Opens the full-screen pager over `images`. */
+export function openZoomImageView(images: readonly Images[] | undefined): void {
+  AppNavigator.openDialog((close) => <ZoomImageView images={images} onClose={() => close()} />, { fullScreen: true });
+}
+
+export interface ProductImageViewProps {
+  /** The pictures' addresses, in order. */
+  images: readonly string[];
+  /** Called with "wishlist" when the heart is tapped (with a connection). */
+  onTap: (what: 'wishlist') => void;
+  product: NewProducts;
+}
+
+function Label({ kind }: { kind: GalleryLabel }) {
+  const t = useLocalized();
+  if (!kind) return null;
+  return (
+    <Box
+      data-testid="gallery-label"
+      sx={{
+        position: 'absolute',
+        top: 8,
+        left: 8,
+        px: 1.5,
+        py: 0.25,
+        borderRadius: 999,
+        color: '#fff',
+        fontSize: 12,
+        fontWeight: 700,
+        bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
+        pointerEvents: 'none',
+      }}
+    >
+      {t(kind)}
+    </Box>
+  );
+}
+
+export function ProductImageView({ images, onTap, product }: ProductImageViewProps) {
+  const t = useLocalized();
+  const width = AppSizes.screenWidth;
+  const height = width / 2;
+  const [emblaRef, embla] = useEmblaCarousel({ loop: false, startIndex: 0, direction: GlobalData.contentDirection });
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const onSelect = useCallback(() => embla && setCurrentIndex(embla.selectedScrollSnap()), [embla]);
+  useEffect(() => {
+    if (!embla) return;
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, onSelect]);
+
+  const onHeart = async () => {
+    if (await checkInternetConnection()) onTap('wishlist');
+    else ShowMessage.showNotification(localized('failed'), localized('internetIssue'), AppColors.red, <CancelOutlined />);
+  };
+
+  const jumpTo = (index: number) => {
+    setCurrentIndex(index);
+    embla?.scrollTo(index);
+  };
+
+  const inWishlist = product.isInWishlist === true;
+  const Heart = inWishlist ? Favorite : FavoriteBorder;
+
+  return (
+    <Box data-testid="product-image-view" data-current-index={currentIndex}>
+      <Box sx={{ position: 'relative' }}>
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={t('productPicture')}
+          data-testid="gallery-picture"
+          onClick={() => openZoomImageView(product.images)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') openZoomImageView(product.images);
+          }}
+          sx={{ display: 'block', width: '100%', cursor: 'pointer' }}
+        >
+          {images.length > 0 ? (
+            <Box ref={emblaRef} dir={GlobalData.contentDirection} sx={{ overflow: 'hidden', height }}>
+              <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+                {images.map((url, i) => (
+                  <Box
+                    key={i}
+                    data-testid="gallery-slide"
+                    sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
+                  >
+                    <Box
+                      sx={{
+                        height: '100%',
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        transform: i === currentIndex ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
+                        transition: 'transform 300ms ease-out',
+                      }}
+                    >
+                      <ImageView url={url} width={width} height={width} fit="cover" />
+                    </Box>
+                  </Box>
+                ))}
+              </Box>
+            </Box>
+          ) : (
+            <Box data-testid="gallery-placeholder" sx={{ display: 'flex', justifyContent: 'center' }}>
+              <ImageView url="" width={width} height={width} fit="fill" />
+            </Box>
+          )}
+        </Box>
+        <IconButton
+          aria-label={t('wishlist')}
+          aria-pressed={inWishlist}
+          data-testid="gallery-heart"
+          data-in-wishlist={inWishlist}
+          onClick={() => void onHeart()}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 48,
+            height: 48,
+            color: '#fff',
+            bgcolor: '#000',
+            border: '4px solid transparent',
+            backgroundClip: 'padding-box',
+            '&:hover': { bgcolor: '#000' },
+          }}
+        >
+          <Heart fontSize="small" />
+        </IconButton>
+        <Label kind={galleryLabel(product)} />
+      </Box>
+      {images.length >= 2 && (
+        <Box data-testid="gallery-thumbnails" sx={{ display: 'flex', justifyContent: 'safe center', gap: 1, overflowX: 'auto', py: 1, px: 1 }}>
+          {images.map((url, i) => {
+            const index = thumbnailIndex(images, i);
+            const current = index === currentIndex;
+            return (
+              <ButtonBase
+                key={i}
+                aria-label={`${t('productPicture')} ${i + 1}`}
+                aria-current={current || undefined}
+                data-testid="gallery-thumbnail"
+                data-current={current}
+                onClick={() => jumpTo(index)}
+                sx={{ flex: 'none', border: `${THUMB_BORDER}px solid`, borderColor: current ? '#000' : 'transparent' }}
+              >
+                <ImageView url={url} width={THUMB_SIZE} height={THUMB_SIZE} fit="fill" />
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export interface ZoomImageViewProps {
+  images: readonly Images[] | undefined;
+  onClose: () => void;
+}
+
+/** The full-screen pager: a close button, then one page per picture. */
+export function ZoomImageView({ images, onClose }: ZoomImageViewProps) {
+  const t = useLocalized();
+  const [emblaRef] = useEmblaCarousel({ loop: false, startIndex: 0, direction: GlobalData.contentDirection });
+  const width = AppSizes.screenWidth;
+  const height = Math.max(0, AppSizes.screenHeight - 150);
+  return (
+    <Box
+      data-testid="zoom-image-view"
+      sx={{
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box sx={{ display: 'flex' }}>
+        <IconButton aria-label={t('close')} data-testid="zoom-close" onClick={onClose} sx={{ width: 48, height: 48 }}>
+          <CancelOutlined />
+        </IconButton>
+      </Box>
+      <Box ref={emblaRef} dir={GlobalData.contentDirection} sx={{ overflow: 'hidden', width, height }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {(images ?? []).map((image, i) => (
+            <Box key={i} data-testid="zoom-page" sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}>
+              <ImageView url={image.url ?? ''} width={width} height={height} fit="cover" />
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
