@@ -57,6 +57,8 @@ export function CategoriesView({ categories }: { categories: readonly HomeCatego
               borderRadius: '20px',
               bgcolor: theme.palette.primary.contrastText,
               color: theme.palette.primary.main,
+              // A button does not take the page's typeface by itself.
+              fontFamily: theme.typography.fontFamily,
               fontSize: 14,
               fontWeight: 600,
               whiteSpace: 'nowrap',

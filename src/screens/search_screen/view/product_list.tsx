@@ -80,6 +80,8 @@ export function ProductList({ products, scrollParent }: ProductListProps) {
     <Virtuoso
       data-testid="search-results"
       customScrollParent={scrollParent}
+      // A few cards beyond each edge, so that a quick fling does not show empty space first.
+      increaseViewportBy={RESULT_IMAGE_SIZE * 2}
       data={products as NewProducts[]}
       computeItemKey={(i, p) => `${p.id ?? ''}-${i}`}
       itemContent={(_i, p) => <ResultCard product={p} />}
