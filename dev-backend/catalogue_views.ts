@@ -244,6 +244,44 @@ function approvedReviews(ctx: Ctx, productId: number): ReviewRow[] {
     .all(productId) as ReviewRow[];
 }
 
+/**
+ * What the products of one list answer read from the database: whether each is on the asker's
+ * wishlist, and its approved reviews. Each is read with one statement for the whole list, when
+ * the first product asks, instead of once per product. A list is a query's answer: nothing
+ * changes these while it is being answered.
+ */
+interface ListReads {
+  inWishlist(productId: number): boolean;
+  reviews(productId: number): ReviewRow[];
+}
+
+function listReads(ctx: Ctx, productIds: number[]): ListReads {
+  let wished: Set<number> | undefined;
+  let reviews: Map<number, ReviewRow[]> | undefined;
+  return {
+    inWishlist(productId) {
+      wished ??= new Set(
+        (ctx.db.prepare('SELECT product_id FROM wishlist WHERE owner = ?').all(ctx.owner) as { product_id: number }[]).map((r) => r.product_id),
+      );
+      return wished.has(productId);
+    },
+    reviews(productId) {
+      if (!reviews) {
+        reviews = new Map();
+        const rows = ctx.db
+          .prepare("SELECT * FROM reviews WHERE status = 'approved' AND product_id IN (SELECT value FROM json_each(?)) ORDER BY id DESC")
+          .all(JSON.stringify(productIds)) as ReviewRow[];
+        for (const r of rows) {
+          const list = reviews.get(r.product_id);
+          if (list) list.push(r);
+          else reviews.set(r.product_id, [r]);
+        }
+      }
+      return reviews.get(productId) ?? [];
+    },
+  };
+}
+
 // ---------- products ----------
 
 function flatView(ctx: Ctx, p: ProductDef, lang: Lang): Obj {
@@ -291,8 +329,12 @@ function flatView(ctx: Ctx, p: ProductDef, lang: Lang): Obj {
     depth: 1,
     createdAt: cat.createdAt,
     updatedAt: cat.createdAt,
-    variants: () => (p.variantIds ?? []).map((id) => flatView(ctx, cat.products.get(id)!, lang)),
-    parent: () => (p.parentId ? flatView(ctx, cat.products.get(p.parentId)!, lang) : null),
+    variants() {
+      return (p.variantIds ?? []).map((id) => flatView(ctx, cat.products.get(id)!, lang));
+    },
+    parent() {
+      return (p.parentId ? flatView(ctx, cat.products.get(p.parentId)!, lang) : null);
+    },
   };
 }
 
@@ -300,15 +342,18 @@ function fileUrl(ctx: Ctx, file: string): string | null {
   return file ? `${ctx.base}/storage/downloads/samples/${file}` : null;
 }
 
-export function productView(ctx: Ctx, p: ProductDef): Obj {
+/** `reads`: given by a list answer, which reads for all its products at once. */
+export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
   const cat = catalogue(ctx.db);
   const createdAt = cat.createdAt;
-  const reviews = () => approvedReviews(ctx, p.id);
+  // Read once, when the first of the rating and review fields asks.
+  let approved: ReviewRow[] | undefined;
   return {
     id: String(p.id),
     type: p.type,
-    isInWishlist: () =>
-      !!ctx.db.prepare('SELECT 1 FROM wishlist WHERE owner = ? AND product_id = ?').get(ctx.owner, p.id),
+    isInWishlist() {
+      return reads ? reads.inWishlist(p.id) : !!ctx.db.prepare('SELECT 1 FROM wishlist WHERE owner = ? AND product_id = ?').get(ctx.owner, p.id);
+    },
     isInSale: p.specialPrice !== undefined && p.specialPrice < p.price,
     attributeFamilyId: '1',
     name: pick(p.name, ctx.lang),
@@ -322,13 +367,13 @@ export function productView(ctx: Ctx, p: ProductDef): Obj {
     featured: p.featured,
     status: true,
     visibleIndividually: p.visible,
-    averageRating: () => {
-      const rs = reviews();
+    averageRating() {
+      const rs = (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id));
       return rs.length ? (rs.reduce((a, r) => a + r.rating, 0) / rs.length).toFixed(1) : '0';
     },
     // The share of approved reviews with 5, 4, 3, 2 and 1 stars, as the JSON text of five percentages.
-    percentageRating: () => {
-      const rs = reviews();
+    percentageRating() {
+      const rs = (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id));
       const share = (stars: number) => (rs.length ? Math.round((rs.filter((r) => r.rating === stars).length / rs.length) * 100) : 0);
       return JSON.stringify([5, 4, 3, 2, 1].map(share));
     },
@@ -337,44 +382,60 @@ export function productView(ctx: Ctx, p: ProductDef): Obj {
     additionalData: p.attrs.map((a, i) => ({
       id: String(i + 1), code: a.code, label: pick(a.label, ctx.lang), value: pick(a.value, ctx.lang), admin_name: a.label.en, type: 'text',
     })),
-    priceHtml: () => priceHtml(ctx, p),
-    productFlats: () => [flatView(ctx, p, ctx.lang), flatView(ctx, p, otherLang(ctx.lang))],
+    priceHtml() {
+      return priceHtml(ctx, p);
+    },
+    productFlats() {
+      return [flatView(ctx, p, ctx.lang), flatView(ctx, p, otherLang(ctx.lang))];
+    },
     attributeValues: p.attrs.map((a, i) => ({
       id: String(p.id * 100 + i), productId: String(p.id), attributeId: String(30 + i), locale: ctx.lang, channel: 'default',
       textValue: pick(a.value, ctx.lang), booleanValue: null, integerValue: null, floatValue: null, dateTimeValue: null,
       dateValue: null, jsonValue: null, attribute: { id: String(30 + i), code: a.code, adminName: a.label.en, type: 'text' },
     })),
     superAttributes: p.type === 'configurable' ? [ATTR_COLOR, ATTR_SIZE].map((id) => attributeView(ctx, id)) : [],
-    images: () => productImages(ctx, p),
+    images() {
+      return productImages(ctx, p);
+    },
     videos: [],
-    reviews: () => reviews().map((r) => reviewView(ctx, r)),
-    variants: () => (p.variantIds ?? []).map((id) => productView(ctx, cat.products.get(id)!)),
-    parent: () => (p.parentId ? productView(ctx, cat.products.get(p.parentId)!) : null),
+    reviews() {
+      return (approved ??= reads ? reads.reviews(p.id) : approvedReviews(ctx, p.id)).map((r) => reviewView(ctx, r));
+    },
+    variants() {
+      return (p.variantIds ?? []).map((id) => productView(ctx, cat.products.get(id)!));
+    },
+    parent() {
+      return (p.parentId ? productView(ctx, cat.products.get(p.parentId)!) : null);
+    },
     attributeFamily: { id: '1', code: 'default', name: 'Default', status: true, isUserDefined: false },
-    categories: () => p.categoryIds.map((id) => categoryView(ctx, cat.categories.get(id)!)),
+    categories() {
+      return p.categoryIds.map((id) => categoryView(ctx, cat.categories.get(id)!));
+    },
     inventories: [
       { id: String(p.id), qty: 100, productId: String(p.id), inventorySourceId: '1', vendorId: 0, inventorySource: inventorySource() },
     ],
     orderedInventories: [],
-    groupedProducts: () =>
-      (p.groupedMembers ?? []).map((m, i) => ({
+    groupedProducts() {
+      return (p.groupedMembers ?? []).map((m, i) => ({
         id: String(m.id), qty: m.qty, sortOrder: i + 1, productId: String(p.id), associatedProductId: String(m.productId),
         associatedProduct: productView(ctx, cat.products.get(m.productId)!),
-      })),
+      }));
+    },
     downloadableSamples: (p.samples ?? []).map((s, i) => ({
       id: String(s.id), url: fileUrl(ctx, s.file), file: s.file, fileName: s.file, fileUrl: fileUrl(ctx, s.file), type: 'file',
       sortOrder: i + 1, productId: String(p.id), createdAt, updatedAt: createdAt,
       translations: [{ id: String(s.id), locale: ctx.lang, title: pick(s.title, ctx.lang), productDownloadableSampleId: String(s.id) }],
     })),
     downloadableLinks: (p.links ?? []).map((l, i) => ({
-      id: String(l.id), title: pick(l.title, ctx.lang), price: l.price, url: null, file: l.file, fileName: l.file, fileUrl: null,
+      // The paid file itself is named only to its buyers (their purchases); samples are public.
+      id: String(l.id), title: pick(l.title, ctx.lang), price: l.price, url: null, file: null, fileName: null, fileUrl: null,
       type: 'file', sampleUrl: fileUrl(ctx, l.sampleFile), sampleFile: l.sampleFile || null, sampleFileName: l.sampleFile || null,
       sampleFileUrl: fileUrl(ctx, l.sampleFile), sampleType: l.sampleFile ? 'file' : null, sortOrder: i + 1,
       productId: String(p.id), downloads: l.downloads,
       translations: [{ id: String(l.id), locale: ctx.lang, title: pick(l.title, ctx.lang), productDownloadableLinkId: String(l.id) }],
     })),
-    bundleOptions: () =>
-      (p.bundleOptions ?? []).map((o, i) => ({
+    bundleOptions() {
+      return (p.bundleOptions ?? []).map((o, i) => ({
         id: String(o.id), type: o.type, isRequired: o.required, sortOrder: i + 1, productId: String(p.id),
         bundleOptionProducts: o.products.map((bp, j) => ({
           id: String(bp.id), qty: bp.qty, isUserDefined: true, sortOrder: j + 1, isDefault: bp.isDefault,
@@ -382,10 +443,15 @@ export function productView(ctx: Ctx, p: ProductDef): Obj {
           product: productView(ctx, cat.products.get(bp.productId)!),
         })),
         translations: [{ id: String(o.id), locale: ctx.lang, label: pick(o.label, ctx.lang), productBundleOptionId: String(o.id) }],
-      })),
+      }));
+    },
     customerGroupPrices: [],
-    configutableData: () => (p.type === 'configurable' ? configurableData(ctx, p) : null),
-    cart: () => cartHeadFor(ctx),
+    configutableData() {
+      return (p.type === 'configurable' ? configurableData(ctx, p) : null);
+    },
+    cart() {
+      return cartHeadFor(ctx);
+    },
   };
 }
 
@@ -417,6 +483,9 @@ function descendants(db: DB, id: number): Set<number> {
   }
   return out;
 }
+
+/** The most products one page holds unless the server is started with another cap. */
+export const MAX_PAGE_SIZE = 1000;
 
 export function listProducts(ctx: Ctx, input: Filter[], page: number, first: number): Obj {
   const cat = catalogue(ctx.db);
@@ -472,14 +541,15 @@ export function listProducts(ctx: Ctx, input: Filter[], page: number, first: num
   if (field === 'name') list.sort((a, b) => dir * pick(a.name, ctx.lang).localeCompare(pick(b.name, ctx.lang)));
   else if (field === 'price') list.sort((a, b) => dir * (minPrice(ctx, a) - minPrice(ctx, b)));
   else if (field === 'created_at' || field === 'newest') list.sort((a, b) => b.id - a.id);
-  const per = Math.max(1, Math.min(first, 1000));
+  const per = Math.max(1, Math.min(first, ctx.settings.maxPageSize ?? MAX_PAGE_SIZE));
   const total = list.length;
   const lastPage = Math.max(1, Math.ceil(total / per));
   const current = Math.max(1, page);
   const slice = list.slice((current - 1) * per, current * per);
+  const reads = listReads(ctx, slice.map((p) => p.id));
   return {
     paginatorInfo: { count: slice.length, currentPage: current, lastPage, total },
-    data: slice.map((p) => productView(ctx, p)),
+    data: slice.map((p) => productView(ctx, p, reads)),
   };
 }
 
@@ -552,6 +622,8 @@ export function homeCategories(ctx: Ctx, id: number | null | undefined, input: F
   return list.map((c) => categoryView(ctx, c));
 }
 
+const priceAttribute: Obj = { id: '11', code: 'price', adminName: 'Price', type: 'price', options: [] };
+
 export function filterAttributes(ctx: Ctx, slug: string): Obj {
   const cat = catalogue(ctx.db);
   const c = [...cat.categories.values()].find((x) => x.slug === slug);
@@ -571,7 +643,8 @@ export function filterAttributes(ctx: Ctx, slug: string): Obj {
     minPrice: prices.length ? Math.min(...prices) : 0,
     maxPrice: prices.length ? Math.max(...prices) : 0,
     filterData: [],
-    filterAttributes: filterableAttributeIds.map((id) => attributeView(ctx, id)),
+    // The price range comes first, as an attribute without options; its filter is "price".
+    filterAttributes: [priceAttribute, ...filterableAttributeIds.map((id) => attributeView(ctx, id))],
     sortOrders: sortOrders.map(([value, title], i) => {
       const [sort, order] = value.split('-');
       return { key: 'sort', title: pick(title, ctx.lang), value, sort, order, position: String(i + 1) };

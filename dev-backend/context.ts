@@ -9,6 +9,8 @@ export interface Settings {
   signInCode: string;
   /** The code that the app sends with every registration. */
   registrationCode: string;
+  /** The most products one page of a product list holds, whatever the app asks for (1000 when absent). */
+  maxPageSize?: number;
 }
 
 export interface Ctx {
@@ -17,7 +19,13 @@ export interface Ctx {
   lang: Lang;
   /** Origin that picture and file addresses are built on (the Host the request came to). */
   base: string;
+  /** The guest session of the request: the cookie's, or a new id that has no row yet. */
   sessionId: string;
+  /**
+   * Makes the guest session's row (and so its cookie) if there is none yet. Every write that
+   * stores something for a guest calls it first; a request that stores nothing leaves no row.
+   */
+  keepSession?: () => void;
   customerId: number | null;
   /** Owner key of carts, wishlists, compare lists and orders: "c:<id>" or "g:<session>". */
   owner: string;

@@ -47,7 +47,7 @@ CREATE TABLE countries (id INTEGER PRIMARY KEY, data TEXT NOT NULL);
 CREATE TABLE customers (id INTEGER PRIMARY KEY AUTOINCREMENT, phone TEXT UNIQUE, first_name TEXT, last_name TEXT,
   email TEXT, gender TEXT, date_of_birth TEXT, image TEXT, password TEXT, created_at TEXT, updated_at TEXT);
 CREATE TABLE tokens (token TEXT PRIMARY KEY, customer_id INTEGER NOT NULL);
-CREATE TABLE sessions (id TEXT PRIMARY KEY, created_at TEXT);
+CREATE TABLE sessions (id TEXT PRIMARY KEY, created_at TEXT, touched_at TEXT);
 CREATE TABLE carts (id INTEGER PRIMARY KEY AUTOINCREMENT, owner TEXT NOT NULL, customer_id INTEGER, active INTEGER DEFAULT 1,
   coupon TEXT, shipping_method TEXT, payment_method TEXT, billing TEXT, shipping TEXT, created_at TEXT, updated_at TEXT);
 CREATE TABLE cart_items (id INTEGER PRIMARY KEY AUTOINCREMENT, cart_id INTEGER NOT NULL, product_id INTEGER NOT NULL,
@@ -83,11 +83,39 @@ export function openDatabase(file: string, reset: boolean): DB {
     }
   }
   const db = new Database(file);
+  keepStatements(db);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   const seeded = db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='meta'").get();
   if (!seeded) seed(db);
+  // Databases made before sessions expired have no time of last use: count it from their making.
+  const sessionColumns = db.prepare('PRAGMA table_info(sessions)').all() as { name: string }[];
+  if (!sessionColumns.some((c) => c.name === 'touched_at')) {
+    db.exec('ALTER TABLE sessions ADD COLUMN touched_at TEXT; UPDATE sessions SET touched_at = created_at;');
+  }
   return db;
+}
+
+/** Texts of dynamic statements are few, but a runaway caller must not grow the store for ever. */
+const MAX_KEPT_STATEMENTS = 1000;
+
+/**
+ * Statements are prepared once per database: `prepare` hands back the statement it made for the
+ * same text before, so callers may prepare where they run a statement (answers of 1000 products
+ * ask the same few statements thousands of times). No caller iterates a statement or changes its
+ * modes (`pluck`, `raw`, `expand`), which a shared statement could not allow.
+ */
+function keepStatements(db: DB): void {
+  const kept = new Map<string, Database.Statement>();
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (kept.size < MAX_KEPT_STATEMENTS) kept.set(source, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
 }
 
 function insertProduct(db: DB, p: ProductDef): void {

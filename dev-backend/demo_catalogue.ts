@@ -73,6 +73,8 @@ export interface ProductDef {
   groupedMembers?: { id: number; productId: number; qty: number }[];
   links?: DownloadLinkDef[];
   samples?: DownloadSampleDef[];
+  /** Units in stock; absent means unlimited. The cart refuses to hold more than this. */
+  stock?: number;
 }
 
 export const ROOT_CATEGORY_ID = 1;
@@ -152,7 +154,7 @@ function buildProducts(): ProductDef[] {
   const p: ProductDef[] = [];
   // Simple phones
   p.push(simple(101, 'NOVA-X1', 'Nova X1 phone', 'هاتف نوفا إكس 1', 1200, [2, 5, 8], { specialPrice: 1050 }));
-  p.push(simple(102, 'NOVA-X1-LITE', 'Nova X1 Lite', 'نوفا إكس 1 لايت', 850, [2, 5, 8]));
+  p.push(simple(102, 'NOVA-X1-LITE', 'Nova X1 Lite', 'نوفا إكس 1 لايت', 850, [2, 5, 8], { stock: 3 }));
   p.push(simple(103, 'ORBIT-5', 'Orbit 5 phone', 'هاتف أوربت 5', 990, [2, 5, 8], { attrs: specs('Orbit', '6.5"') }));
   p.push(simple(104, 'ORBIT-5-PRO', 'Orbit 5 Pro', 'أوربت 5 برو', 1650, [2, 5, 8], { specialPrice: 1499 }));
   p.push(simple(105, 'FOLDA-ONE', 'Folda One', 'فولدا ون', 3200, [2, 5, 9], { attrs: specs('Folda', '7.6"') }));
@@ -162,6 +164,8 @@ function buildProducts(): ProductDef[] {
   p.push(simple(109, 'SENIOR-EASY', 'EasyTalk senior phone', 'هاتف إيزي توك لكبار السن', 180, [2, 6]));
   p.push(simple(110, 'ZEN-MINI', 'Zen Mini phone', 'هاتف زن ميني', 640, [2, 5, 8]));
   p.push(simple(111, 'FOLDA-ONE-S', 'Folda One S', 'فولدا ون إس', 2900, [2, 5, 9], { specialPrice: 2650 }));
+  // Sold out: adding it to the cart is refused with a message.
+  p.push(simple(190, 'BRICK-3', 'Brick 3 keypad phone', 'هاتف بريك 3 بأزرار', 140, [2, 6], { stock: 0 }));
   // Cases
   p.push(simple(201, 'CASE-CLEAR', 'Clear case', 'غطاء شفاف', 40, [3, 10]));
   p.push(simple(202, 'CASE-LEATHER', 'Leather case', 'غطاء جلدي', 95, [3, 10], { specialPrice: 80 }));

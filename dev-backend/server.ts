@@ -1,26 +1,33 @@
 /**
  * The stand-in shop backend: GraphQL over plain HTTP at POST /graphql, generated pictures under
  * /storage and /public/storage, and files of purchased downloads. Run directly it listens on
- * PORT (default 4000) with the database at DB_PATH; RESET_DB=1 starts from a fresh demo shop.
+ * BACKEND_PORT (default 4000; the name `npm start` takes too) with the database at DB_PATH;
+ * RESET_DB=1 starts from a fresh demo shop. Start it with NODE_ENV=production (the npm scripts
+ * do), so that graphql-js takes its fast path.
  */
 import http from 'node:http';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildSchema, execute, GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
+import { buildSchema, execute, GraphQLError, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 import { openDatabase, type DB } from './db';
+import { budgetProblem, DocumentCache, parseBounded } from './query_limits';
 import type { Ctx, Lang, Settings } from './context';
-import { rootValue, purchasedFile, tokenDigest } from './shop';
+import { MAX_PICTURE_BYTES, rootValue, purchasedFile, tokenDigest } from './shop';
 import { seedDemoOrders } from './demo_orders';
-import { catalogue } from './catalogue_views';
+import { catalogue, MAX_PAGE_SIZE } from './catalogue_views';
 import { categories } from './demo_catalogue';
 import { downloadText, drawPicture, drawSwatch } from './pictures';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const SCHEMA_PATH = path.join(here, 'schema.graphql');
 export const SESSION_COOKIE = 'shop_session';
-const MAX_BODY = 12 * 1024 * 1024;
+/**
+ * The largest text the app sends carries a picture in Base64 (an account or review picture, at
+ * most `MAX_PICTURE_BYTES`); the rest of any of its texts is a few kilobytes. One MiB is the room.
+ */
+const MAX_BODY = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 1024 * 1024;
 
 let cachedSchema: GraphQLSchema | null = null;
 export function loadSchema(): GraphQLSchema {
@@ -36,6 +43,8 @@ export interface ServerOptions {
   /** Defaults: env SIGNIN_CODE / REGISTRATION_CODE, else 123456 / 305918. */
   signInCode?: string;
   registrationCode?: string;
+  /** The most products one page of a product list holds; default env MAX_PAGE_SIZE, else 1000. */
+  maxPageSize?: number;
 }
 
 export interface RunningServer {
@@ -49,7 +58,14 @@ export function defaultSettings(): Settings {
   return {
     signInCode: process.env.SIGNIN_CODE || '123456',
     registrationCode: process.env.REGISTRATION_CODE || '305918',
+    maxPageSize: pageSizeSetting(process.env.MAX_PAGE_SIZE),
   };
+}
+
+/** A page-size cap from the environment: a whole number of at least 1, else the default. */
+function pageSizeSetting(text: string | undefined): number {
+  const n = Number(text);
+  return text && Number.isInteger(n) && n >= 1 ? n : MAX_PAGE_SIZE;
 }
 
 function sessionFrom(cookieHeader: string | undefined): string | null {
@@ -65,8 +81,10 @@ function localeFrom(header: string | string[] | undefined): Lang {
 }
 
 function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, extra: Record<string, string> = {}): void {
-  res.writeHead(status, { 'content-type': type, 'content-length': String(Buffer.byteLength(body)), ...extra });
-  res.end(body);
+  // Encoded once: the length is that of the bytes sent, not of the text measured again.
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'content-type': type, 'content-length': String(bytes.length), ...extra });
+  res.end(bytes);
 }
 
 function sendJson(res: http.ServerResponse, body: unknown, cookie: string | null): void {
@@ -97,52 +115,114 @@ function readBody(req: http.IncomingMessage): Promise<string | null> {
   });
 }
 
-const documentCache = new Map<string, DocumentNode>();
+/** Guest sessions unused for this long are removed with what they kept (`removeStaleSessions`). */
+export const SESSION_MAX_AGE_MS = 30 * 24 * 3600 * 1000;
+/** How often stale sessions are looked for while the server runs (and once at start). */
+const SESSION_SWEEP_MS = 3600 * 1000;
+/** A session's time of last use is written at most this often, not on every request. */
+const SESSION_TOUCH_MS = 3600 * 1000;
 
-async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  let session = sessionFrom(req.headers.cookie);
-  // Only sessions this server issued count; an unknown one (say, from before a reset) is replaced.
-  if (session && !db.prepare('SELECT 1 FROM sessions WHERE id = ?').get(session)) session = null;
-  if (!session) {
-    session = crypto.randomBytes(20).toString('hex');
-    db.prepare('INSERT INTO sessions (id, created_at) VALUES (?, ?)').run(session, new Date().toISOString());
+interface GuestSession {
+  id: string;
+  /** Whether the session has its row, so that the answer hands out (or renews) its cookie. */
+  stored: boolean;
+}
+
+/**
+ * The session that the cookie names, when this server issued it and it is still kept (an
+ * unknown one, say from before a reset, is replaced); else a new id without a row, which gets
+ * one only when the guest stores something.
+ */
+function guestSession(db: DB, cookieHeader: string | undefined): GuestSession {
+  const given = sessionFrom(cookieHeader);
+  if (given) {
+    const row = db.prepare('SELECT touched_at FROM sessions WHERE id = ?').get(given) as { touched_at: string | null } | undefined;
+    if (row) {
+      const now = Date.now();
+      if (!row.touched_at || Date.parse(row.touched_at) < now - SESSION_TOUCH_MS) {
+        db.prepare('UPDATE sessions SET touched_at = ? WHERE id = ?').run(new Date(now).toISOString(), given);
+      }
+      return { id: given, stored: true };
+    }
   }
+  return { id: crypto.randomBytes(20).toString('hex'), stored: false };
+}
+
+function keepSession(db: DB, session: GuestSession): void {
+  if (session.stored) return;
+  const now = new Date().toISOString();
+  db.prepare('INSERT INTO sessions (id, created_at, touched_at) VALUES (?, ?, ?)').run(session.id, now, now);
+  session.stored = true;
+}
+
+/**
+ * Removes the guest sessions unused since `maxAgeMs` before `now`, with the lists and the open
+ * cart that only their cookie could reach; their orders stay. Returns how many were removed.
+ */
+export function removeStaleSessions(db: DB, maxAgeMs: number = SESSION_MAX_AGE_MS, now: number = Date.now()): number {
+  const cutoff = new Date(now - maxAgeMs).toISOString();
+  const stale = "SELECT 'g:' || id FROM sessions WHERE touched_at < ?";
+  return db.transaction(() => {
+    db.prepare(`DELETE FROM cart_items WHERE cart_id IN (SELECT id FROM carts WHERE active = 1 AND owner IN (${stale}))`).run(cutoff);
+    db.prepare(`DELETE FROM carts WHERE active = 1 AND owner IN (${stale})`).run(cutoff);
+    db.prepare(`DELETE FROM wishlist WHERE owner IN (${stale})`).run(cutoff);
+    db.prepare(`DELETE FROM compare WHERE owner IN (${stale})`).run(cutoff);
+    return db.prepare('DELETE FROM sessions WHERE touched_at < ?').run(cutoff).changes;
+  })();
+}
+
+async function handleGraphql(
+  db: DB,
+  settings: Settings,
+  documentCache: DocumentCache,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> {
+  const guest = guestSession(db, req.headers.cookie);
+  const cookie = () => (guest.stored ? guest.id : null);
   if (req.method !== 'POST') {
-    sendJson(res, errorBody('Send operations with POST'), session);
+    sendJson(res, errorBody('Send operations with POST'), cookie());
     return;
   }
   const text = await readBody(req);
   if (text === null) {
-    sendJson(res, errorBody('The request is too large'), session);
+    sendJson(res, errorBody('The request is too large'), cookie());
     return;
   }
   let body: { query?: unknown; variables?: unknown; operationName?: unknown };
   try {
     body = JSON.parse(text) as typeof body;
   } catch {
-    sendJson(res, errorBody('The request body is not valid JSON'), session);
+    sendJson(res, errorBody('The request body is not valid JSON'), cookie());
     return;
   }
   if (!body || typeof body !== 'object' || typeof body.query !== 'string') {
-    sendJson(res, errorBody('The request has no operation text'), session);
+    sendJson(res, errorBody('The request has no operation text'), cookie());
     return;
   }
   const schema = loadSchema();
   let document = documentCache.get(body.query);
   if (!document) {
+    let parsed: { document: DocumentNode; tokens: number };
     try {
-      document = parse(body.query);
+      parsed = parseBounded(body.query);
     } catch (e) {
-      sendJson(res, { errors: [{ message: (e as GraphQLError).message }] }, session);
+      sendJson(res, { errors: [{ message: (e as GraphQLError).message }] }, cookie());
       return;
     }
-    const problems = validate(schema, document);
+    // Before validation, whose work grows with what the text expands to.
+    const tooMuch = budgetProblem(parsed.document);
+    if (tooMuch) {
+      sendJson(res, errorBody(tooMuch), cookie());
+      return;
+    }
+    const problems = validate(schema, parsed.document);
     if (problems.length) {
-      sendJson(res, { errors: problems.map((p) => ({ message: p.message, locations: p.locations })) }, session);
+      sendJson(res, { errors: problems.map((p) => ({ message: p.message, locations: p.locations })) }, cookie());
       return;
     }
-    if (documentCache.size > 500) documentCache.clear();
-    documentCache.set(body.query, document);
+    document = parsed.document;
+    documentCache.set(body.query, document, parsed.tokens);
   }
   const auth = String(req.headers.authorization ?? '').trim();
   let customerId: number | null = null;
@@ -160,9 +240,10 @@ async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessa
     settings,
     lang: localeFrom(req.headers['x-locale']),
     base: `http://${Array.isArray(host) ? host[0] : host}`,
-    sessionId: session,
+    sessionId: guest.id,
+    keepSession: () => keepSession(db, guest),
     customerId,
-    owner: customerId !== null ? `c:${customerId}` : `g:${session}`,
+    owner: customerId !== null ? `c:${customerId}` : `g:${guest.id}`,
     token,
   };
   const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Record<string, unknown>) : undefined;
@@ -174,7 +255,7 @@ async function handleGraphql(db: DB, settings: Settings, req: http.IncomingMessa
     variableValues: variables,
     operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
   });
-  sendJson(res, result, session);
+  sendJson(res, result, cookie());
 }
 
 function productLabel(db: DB, id: number, lang: Lang = 'en'): string {
@@ -183,7 +264,8 @@ function productLabel(db: DB, id: number, lang: Lang = 'en'): string {
 }
 
 /** Pictures and files; answers 404 for anything it does not draw. */
-function handleStatic(db: DB, pathname: string, res: http.ServerResponse): boolean {
+function handleStatic(db: DB, req: http.IncomingMessage, url: URL, res: http.ServerResponse): boolean {
+  const pathname = url.pathname;
   let m: RegExpExecArray | null;
   const svg = (body: string) => send(res, 200, 'image/svg+xml', body, { 'cache-control': 'public, max-age=3600' });
   if ((m = /^\/storage\/product\/(\d+)\/(\d+)\.svg$/.exec(pathname))) {
@@ -224,9 +306,16 @@ function handleStatic(db: DB, pathname: string, res: http.ServerResponse): boole
     return true;
   }
   if ((m = /^\/storage\/downloads\/(\d+)\/([A-Za-z0-9_.-]+)$/.exec(pathname))) {
-    const file = purchasedFile(db, Number(m[1]), m[2]);
-    if (!file) return false;
-    send(res, 200, 'text/plain; charset=utf-8', downloadText(file), { 'content-disposition': `attachment; filename="${file}"` });
+    const auth = String(req.headers.authorization ?? '').trim();
+    const answer = purchasedFile(db, Number(m[1]), m[2], { token: auth && auth !== '0' ? auth : null, key: url.searchParams.get('key') }, req.method === 'GET');
+    if (answer.status !== 200) {
+      send(res, answer.status, 'text/plain; charset=utf-8', `${answer.message}\n`, { 'cache-control': 'no-store' });
+      return true;
+    }
+    send(res, 200, 'text/plain; charset=utf-8', downloadText(answer.file), {
+      'content-disposition': `attachment; filename="${answer.file}"`,
+      'cache-control': 'no-store',
+    });
     return true;
   }
   return false;
@@ -237,10 +326,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     ...defaultSettings(),
     ...(opts.signInCode ? { signInCode: opts.signInCode } : {}),
     ...(opts.registrationCode ? { registrationCode: opts.registrationCode } : {}),
+    ...(opts.maxPageSize ? { maxPageSize: opts.maxPageSize } : {}),
   };
   const db = openDatabase(opts.dbPath ?? path.join(here, 'data', 'shop.db'), opts.reset ?? false);
   seedDemoOrders(db, settings);
+  removeStaleSessions(db);
+  const sweep = setInterval(() => removeStaleSessions(db), SESSION_SWEEP_MS);
+  sweep.unref();
   loadSchema();
+  const documentCache = new DocumentCache();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const done = (p: Promise<void> | void) =>
@@ -249,7 +343,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         else res.destroy();
       });
     if (url.pathname === '/graphql') {
-      void done(handleGraphql(db, settings, req, res));
+      void done(handleGraphql(db, settings, documentCache, req, res));
       return;
     }
     void done(
@@ -259,7 +353,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
             send(res, 200, 'text/plain; charset=utf-8', 'stand-in shop backend: POST /graphql\n');
             return;
           }
-          if (handleStatic(db, url.pathname, res)) return;
+          if (handleStatic(db, req, url, res)) return;
         }
         send(res, 404, 'text/plain; charset=utf-8', 'not found\n');
       })(),
@@ -278,6 +372,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     settings,
     close: () =>
       new Promise<void>((resolve) => {
+        clearInterval(sweep);
         server.closeAllConnections();
         server.close(() => {
           db.close();
@@ -289,7 +384,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
 const runDirectly = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (runDirectly) {
-  const port = Number(process.env.PORT ?? 4000);
+  const port = Number(process.env.BACKEND_PORT ?? 4000);
   const dbPath = process.env.DB_PATH ?? path.join(here, 'data', 'shop.db');
   startServer({ port, dbPath, reset: process.env.RESET_DB === '1', host: process.env.HOST ?? '127.0.0.1' })
     .then((s) => {

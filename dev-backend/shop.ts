@@ -25,6 +25,7 @@ import {
   type ReviewRow,
 } from './catalogue_views';
 import type { ProductDef } from './demo_catalogue';
+import { orderStatusCode } from './order_status_labels';
 
 type Obj = Record<string, unknown>;
 
@@ -109,13 +110,16 @@ function issueToken(db: DB, customerId: number): string {
   return token;
 }
 
+/** Largest picture kept from an upload (decoded bytes). */
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
 /** Keeps a picture that the app uploaded as a data address; returns its path under /storage. */
 function storePicture(db: DB, dataUrl: string): string | null {
   const m = /^data:(image\/(?:png|jpeg|jpg|gif|webp));base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl);
   if (!m) return null;
   const body = Buffer.from(m[2], 'base64');
   if (body.length === 0) return null;
-  if (body.length > 5 * 1024 * 1024) fail('The picture is too large');
+  if (body.length > MAX_PICTURE_BYTES) fail('The picture is too large');
   const r = db.prepare('INSERT INTO pictures (mime, body) VALUES (?, ?)').run(m[1] === 'image/jpg' ? 'image/jpeg' : m[1], body);
   return `/storage/pictures/${String(r.lastInsertRowid)}`;
 }
@@ -159,9 +163,15 @@ function findCart(ctx: Ctx): CartRow | undefined {
     | undefined;
 }
 
+/** A guest's first stored thing gives the guest a session row and cookie. */
+function storesForGuest(ctx: Ctx): void {
+  if (ctx.customerId === null) ctx.keepSession?.();
+}
+
 function cartFor(ctx: Ctx): CartRow {
   const found = findCart(ctx);
   if (found) return found;
+  storesForGuest(ctx);
   const now = nowText();
   const r = ctx.db
     .prepare('INSERT INTO carts (owner, customer_id, created_at, updated_at) VALUES (?, ?, ?, ?)')
@@ -335,8 +345,32 @@ function addLine(ctx: Ctx, cart: CartRow, productId: number, quantity: number, u
   }
 }
 
-/** Adds a product of any type with its options; refuses what the product's type cannot take. */
-export function addToCart(ctx: Ctx, input: AddInput): void {
+/**
+ * What the stock of the products in `pending` says about adding them: a refusal text when a
+ * product would end up in the cart more often than it is in stock, else undefined.
+ */
+function stockRefusal(ctx: Ctx, pending: readonly { productId: number; quantity: number }[]): string | undefined {
+  const cat = catalogue(ctx.db).products;
+  const cart = findCart(ctx);
+  for (const p of pending) {
+    const stock = cat.get(p.productId)?.stock;
+    if (stock === undefined) continue;
+    const held = cart
+      ? (ctx.db.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM cart_items WHERE cart_id = ? AND product_id = ?').get(cart.id, p.productId) as { n: number }).n
+      : 0;
+    if (held + p.quantity <= stock) continue;
+    return stock <= 0
+      ? pick({ en: 'This product is out of stock', ar: 'هذا المنتج غير متوفر في المخزون' }, ctx.lang)
+      : pick({ en: `Only ${stock} left in stock`, ar: `المتوفر في المخزون ${stock} فقط` }, ctx.lang);
+  }
+  return undefined;
+}
+
+/**
+ * Adds a product of any type with its options; refuses what the product's type cannot take.
+ * Answers the refusal text when the stock does not cover the quantity (nothing is added then).
+ */
+export function addToCart(ctx: Ctx, input: AddInput): string | undefined {
   const def = input.productId == null ? undefined : productDef(ctx, input.productId);
   if (!def) fail('The product does not exist');
   const quantity = input.quantity ?? 1;
@@ -413,11 +447,14 @@ export function addToCart(ctx: Ctx, input: AddInput): void {
     default:
       pending.push({ productId: def.id, quantity, unit: unitPrice(ctx, def), opts: {} });
   }
+  const refused = stockRefusal(ctx, pending);
+  if (refused !== undefined) return refused;
   const cart = cartFor(ctx);
   ctx.db.transaction(() => {
     for (const p of pending) addLine(ctx, cart, p.productId, p.quantity, p.unit, p.opts);
     resetCheckout(ctx.db, cart.id);
   })();
+  return undefined;
 }
 
 /** At sign-in the guest's cart lines join the customer's cart, so a checkout can go on signed in. */
@@ -432,6 +469,18 @@ function mergeGuestCart(ctx: Ctx, customerId: number): void {
     if (from.coupon && !to.coupon) ctx.db.prepare('UPDATE carts SET coupon = ? WHERE id = ?').run(from.coupon, to.id);
     resetCheckout(ctx.db, to.id);
   })();
+}
+
+/** Refuses a line quantity above the product's stock, naming the product (no stock figure: unlimited). */
+function checkStock(ctx: Ctx, productId: number, quantity: number): void {
+  const def = productDef(ctx, productId);
+  if (def?.stock === undefined || quantity <= def.stock) return;
+  fail(
+    pick(
+      { en: `Only ${def.stock} of "${def.name.en}" are in stock`, ar: `المتوفر من "${def.name.ar}" ${def.stock} فقط` },
+      ctx.lang,
+    ),
+  );
 }
 
 function cartResult(ctx: Ctx, message: string): Obj {
@@ -721,7 +770,7 @@ function ordersPage(ctx: Ctx, input: OrderFilter | null | undefined, page: numbe
   }
   if (f.status?.trim()) {
     where.push('status = ?');
-    args.push(f.status.trim().toLowerCase());
+    args.push(orderStatusCode(f.status));
   }
   if (f.baseGrandTotal) {
     where.push('grand_total = ?');
@@ -827,6 +876,7 @@ export const rootValue: Record<string, Resolver> = {
   }),
   addToWishlist: (a, ctx) => {
     const def = existingProduct(ctx, a.input?.productId);
+    storesForGuest(ctx);
     const r = ctx.db.prepare('INSERT OR IGNORE INTO wishlist (owner, product_id, created_at) VALUES (?, ?, ?)').run(ctx.owner, def.id, nowText());
     return { status: true, success: r.changes ? pick({ en: 'Added to your wishlist', ar: 'أضيف إلى المفضلة' }, ctx.lang) : pick({ en: 'Already in your wishlist', ar: 'موجود في المفضلة' }, ctx.lang) };
   },
@@ -845,7 +895,8 @@ export const rootValue: Record<string, Resolver> = {
     if (!row) fail('The wishlist item does not exist');
     const def = productDef(ctx, row.product_id)!;
     if (def.type !== 'simple' && def.type !== 'virtual') fail('Please choose the product options on its page');
-    addToCart(ctx, { productId: def.id, quantity: 1 });
+    const refused = addToCart(ctx, { productId: def.id, quantity: 1 });
+    if (refused !== undefined) fail(refused);
     ctx.db.prepare('DELETE FROM wishlist WHERE id = ?').run(row.id);
     return { status: true, success: pick({ en: 'Moved to your cart', ar: 'نقل إلى السلة' }, ctx.lang), wishlist: wishlistItem(ctx, row), cart: () => cartHead(ctx) };
   },
@@ -859,6 +910,7 @@ export const rootValue: Record<string, Resolver> = {
   },
   addToCompare: (a, ctx) => {
     const def = existingProduct(ctx, a.input?.productId);
+    storesForGuest(ctx);
     const r = ctx.db.prepare('INSERT OR IGNORE INTO compare (owner, product_id, created_at) VALUES (?, ?, ?)').run(ctx.owner, def.id, nowText());
     const row = ctx.db.prepare('SELECT * FROM compare WHERE owner = ? AND product_id = ?').get(ctx.owner, def.id) as ListRow;
     return {
@@ -922,7 +974,9 @@ export const rootValue: Record<string, Resolver> = {
 
   // cart
   addItemToCart: (a, ctx) => {
-    addToCart(ctx, a.input ?? {});
+    // A quantity beyond the stock is a refusal the shopper reads, not an error of the request.
+    const refused = addToCart(ctx, a.input ?? {});
+    if (refused !== undefined) return { status: false, message: refused, cart: () => cartHead(ctx) };
     return cartResult(ctx, pick({ en: 'The product was added to your cart', ar: 'أضيف المنتج إلى السلة' }, ctx.lang));
   },
   cartDetail: (_a, ctx) => cartHead(ctx),
@@ -931,6 +985,7 @@ export const rootValue: Record<string, Resolver> = {
     const checked = changes.map((c) => {
       const line = ownLine(ctx, c!.cartItemId);
       if (!Number.isInteger(c!.quantity) || c!.quantity! < 0) fail('The quantity must be a whole number');
+      checkStock(ctx, line.product_id, c!.quantity!);
       return { line, quantity: c!.quantity! };
     });
     ctx.db.transaction(() => {
@@ -1231,9 +1286,8 @@ export const rootValue: Record<string, Resolver> = {
     const order = ctx.db.prepare('SELECT status FROM orders WHERE id = ?').get(p.order_id) as { status: string } | undefined;
     if (order?.status !== 'completed') fail('The download is available once the order is completed');
     if (p.used >= p.bought) fail('No downloads are left for this link');
-    ctx.db.prepare('UPDATE purchases SET used = used + 1 WHERE id = ?').run(p.id);
-    const fresh = ctx.db.prepare('SELECT * FROM purchases WHERE id = ?').get(p.id) as PurchaseRow;
-    return { status: true, string: pick({ en: 'Your download is ready', ar: 'التنزيل جاهز' }, ctx.lang), download: purchaseView(ctx, fresh) };
+    // The download is counted when the file is served, not when its address is handed out.
+    return { status: true, string: pick({ en: 'Your download is ready', ar: 'التنزيل جاهز' }, ctx.lang), download: purchaseView(ctx, p) };
   },
 };
 
@@ -1251,20 +1305,57 @@ interface PurchaseRow {
   created_at: string;
 }
 
+/**
+ * The key that a purchased file's address carries: made from the purchase id and the digest of
+ * the customer's token, so it opens that one purchase only, only for that customer, and only
+ * while the token is valid (signing out revokes it). Without the token (or the database, which
+ * keeps its digest) no key can be made.
+ */
+function downloadKey(digest: string, purchaseId: number): string {
+  return crypto.createHmac('sha256', digest).update(`download:${purchaseId}`).digest('hex');
+}
+
+function purchaseUrl(ctx: Ctx, p: PurchaseRow): string {
+  const key = ctx.token ? `?key=${downloadKey(tokenDigest(ctx.token), p.id)}` : '';
+  return `${ctx.base}/storage/downloads/${p.id}/${encodeURIComponent(p.file)}${key}`;
+}
+
 function purchaseView(ctx: Ctx, p: PurchaseRow): Obj {
   const order = ctx.db.prepare('SELECT id, status FROM orders WHERE id = ?').get(p.order_id) as { id: number; status: string } | undefined;
   return {
-    id: String(p.id), productName: p.product_name, name: p.file, url: `${ctx.base}/storage/downloads/${p.id}/${p.file}`, file: p.file,
+    id: String(p.id), productName: p.product_name, name: p.file, url: purchaseUrl(ctx, p), file: p.file,
     fileName: p.file, type: 'file', downloadBought: p.bought, downloadUsed: p.used, status: true, customerId: String(p.customer_id),
     orderId: String(p.order_id), orderItemId: String(p.order_item_id), createdAt: p.created_at, updatedAt: p.created_at,
     order: order ? { id: order.id, status: order.status } : null,
   };
 }
 
-/** The file of a purchased link, when it belongs to a completed order. */
-export function purchasedFile(db: DB, purchaseId: number, file: string): string | null {
-  const p = db.prepare('SELECT p.file FROM purchases p JOIN orders o ON o.id = p.order_id WHERE p.id = ? AND o.status = ?').get(purchaseId, 'completed') as
-    | { file: string }
-    | undefined;
-  return p && p.file === file ? p.file : null;
+export type PurchasedFileAnswer = { status: 200; file: string } | { status: 403 | 404; message: string };
+
+/**
+ * A purchased file for the request that asks for it: only for the customer who bought it (their
+ * token in "Authorization", or the key of an address that was made for them), only once the
+ * order is completed and only while downloads remain. Each file served (`count`) uses one
+ * download; the check and the count are one statement, so parallel requests cannot overdraw.
+ */
+export function purchasedFile(
+  db: DB,
+  purchaseId: number,
+  file: string,
+  who: { token?: string | null; key?: string | null },
+  count: boolean,
+): PurchasedFileAnswer {
+  const p = db
+    .prepare('SELECT p.customer_id, p.file, p.bought, p.used, o.status FROM purchases p LEFT JOIN orders o ON o.id = p.order_id WHERE p.id = ?')
+    .get(purchaseId) as { customer_id: number; file: string; bought: number; used: number; status: string | null } | undefined;
+  if (!p || p.file !== file) return { status: 404, message: 'not found' };
+  const digests = (db.prepare('SELECT token FROM tokens WHERE customer_id = ?').all(p.customer_id) as { token: string }[]).map((t) => t.token);
+  const byToken = !!who.token && digests.includes(tokenDigest(who.token));
+  const given = /^[0-9a-f]{64}$/.test(who.key ?? '') ? Buffer.from(who.key!, 'hex') : null;
+  const byKey = !!given && digests.some((d) => crypto.timingSafeEqual(Buffer.from(downloadKey(d, purchaseId), 'hex'), given));
+  if (!byToken && !byKey) return { status: 403, message: 'This file is only for the customer who bought it' };
+  if (p.status !== 'completed') return { status: 403, message: 'The download is available once the order is completed' };
+  if (!count) return p.used < p.bought ? { status: 200, file: p.file } : { status: 403, message: 'No downloads are left for this link' };
+  const used = db.prepare('UPDATE purchases SET used = used + 1 WHERE id = ? AND used < bought').run(purchaseId);
+  return used.changes === 1 ? { status: 200, file: p.file } : { status: 403, message: 'No downloads are left for this link' };
 }

@@ -243,7 +243,7 @@ describe('bad input gets a GraphQL error, never a crash', () => {
     expect(again.json.data.cartDetail.itemsQty).toBe(1);
     expect(again.setCookie).toBe(first.setCookie);
     const forged = await standIn.post(JSON.stringify({ query: '{ cartDetail { itemsQty } }' }), { cookie: 'shop_session=aaaaaaaaaaaaaaaaaaaa' });
-    expect(forged.setCookie).not.toContain('aaaaaaaaaaaaaaaaaaaa');
+    expect(forged.setCookie ?? '').not.toContain('aaaaaaaaaaaaaaaaaaaa');
     expect(forged.json.data.cartDetail).toBeNull();
   });
 });

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from './server';
+import { startServer, type RunningServer, type ServerOptions } from './server';
 import { NodeHttpLayer, setHttpLayer } from '../src/platform/http';
 import { setUpTransport } from '../src/services/graph_ql/transport_test_support';
 import { SharedPreferenceHelper } from '../src/utils/shared_preference_helper';
@@ -19,9 +19,10 @@ export interface StandIn {
   stop(): Promise<void>;
 }
 
-export async function startStandIn(): Promise<StandIn> {
+/** `options` are further server options (a page-size cap, say). */
+export async function startStandIn(options: Omit<ServerOptions, 'port' | 'dbPath' | 'reset'> = {}): Promise<StandIn> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
-  const server = await startServer({ port: 0, dbPath: path.join(dir, 'shop.db'), reset: true });
+  const server = await startServer({ ...options, port: 0, dbPath: path.join(dir, 'shop.db'), reset: true });
   return {
     server,
     dir,

@@ -17,10 +17,17 @@ const stops: Array<() => Promise<void> | void> = [];
 beforeAll(async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'e2e-file-'));
   stops.push(() => rmSync(dataDir, { recursive: true, force: true }));
-  const mod = (await import(pathToFileURL(path.join(root, 'dev-backend', 'server.ts')).href)) as {
-    startServer(opts: { port: number; dbPath: string; reset: boolean; host?: string }): Promise<{ url: string; close(): Promise<void> | void }>;
+  // The backend runs as in production: graphql-js reads NODE_ENV once, when it is first loaded.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const mod = (await import(pathToFileURL(path.join(root, 'dev-backend', 'server.ts')).href).finally(() => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  })) as {
+    startServer(opts: { port: number; dbPath: string; reset: boolean; maxPageSize?: number }): Promise<{ url: string; close(): Promise<void> | void }>;
   };
-  const backend = await mod.startServer({ port: 0, dbPath: path.join(dataDir, 'shop.sqlite'), reset: true });
+  // Pages of 200 products, so that the bulk catalogue's 1000 take five pages.
+  const backend = await mod.startServer({ port: 0, dbPath: path.join(dataDir, 'shop.sqlite'), reset: true, maxPageSize: 200 });
   stops.push(() => backend.close());
   const app = await startAppServer(path.join(root, 'dist'), backend.url);
   stops.push(() => app.close());

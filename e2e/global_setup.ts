@@ -39,10 +39,17 @@ async function startBackend(dataDir: string): Promise<BackendHandle | null> {
     console.warn('[e2e] dev-backend/server.ts not found: running without the backend');
     return null;
   }
-  const mod = (await import(pathToFileURL(serverFile).href)) as {
-    startServer(opts: { port: number; dbPath: string; reset: boolean }): Promise<BackendHandle>;
+  // The backend runs as in production: graphql-js reads NODE_ENV once, when it is first loaded.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const mod = (await import(pathToFileURL(serverFile).href).finally(() => {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  })) as {
+    startServer(opts: { port: number; dbPath: string; reset: boolean; maxPageSize?: number }): Promise<BackendHandle>;
   };
-  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true });
+  // Pages of 200 products, so that the bulk catalogue's 1000 take five pages.
+  return mod.startServer({ port: await freePort(), dbPath: path.join(dataDir, 'shop.sqlite'), reset: true, maxPageSize: 200 });
 }
 
 /**

@@ -40,8 +40,11 @@ let backendUrl = process.env.DEV_BACKEND_URL;
 if (!backendUrl) {
   backendUrl = `http://127.0.0.1:${backendPort}`;
   if (existsSync(backendFile)) {
-    run('backend', process.execPath, ['--import', 'tsx', backendFile], {
-      PORT: String(backendPort),
+    // NODE_ENV=production: graphql-js skips its development checks on every value it handles.
+    // A larger young generation: a long product list answer is a big tree of short-lived objects.
+    run('backend', process.execPath, ['--max-semi-space-size=64', '--import', 'tsx', backendFile], {
+      NODE_ENV: 'production',
+      BACKEND_PORT: String(backendPort),
       HOST: '127.0.0.1',
       ...(reset ? { RESET_DB: '1' } : {}),
     });

@@ -14,6 +14,7 @@ export interface ImageViewProps {
   /** 0 leaves the width to the picture. */
   width: number;
   fit?: ImageFit;
+  /** The picture's label in the current language; the placeholder carries it when no picture can show. */
   alt?: string;
 }
 
@@ -42,7 +43,8 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
         <Box
           component="img"
           src={PLACEHOLDER_IMAGE}
-          alt=""
+          // While the picture loads above it, the placeholder is decoration.
+          alt={canLoad ? '' : alt}
           data-placeholder
           sx={{ display: 'block', objectFit: fit, maxWidth: '100%', ...size }}
         />

@@ -98,8 +98,11 @@ export class ApiClient {
     });
   }
 
-  /** Drops the cached detail of an order after it changed on the server. */
-  private async forgetOrderDetail(orderId: number): Promise<void> {
+  /**
+   * Drops the cached detail of an order: after it changed on the server, and before a detail is
+   * asked for that must come from the network.
+   */
+  async forgetOrderDetail(orderId: number): Promise<void> {
     try {
       await this.graphQlApiCalling.clientToQuery().cache.remove(this.mutationsData.getOrderDetail(orderId));
     } catch {

@@ -86,6 +86,7 @@ export const operationFieldPaths: Readonly<Record<string, string>> = {
     data.id
     data.type
     data.isInWishlist
+    data.isInSale
     data.attributeFamilyId
     data.name
     data.shareURL
@@ -195,6 +196,7 @@ export const operationFieldPaths: Readonly<Record<string, string>> = {
     data.reviews.customerName
     data.reviews.createdAt
     data.reviews.updatedAt
+    data.cart.itemsCount
   `,
   'allProducts (product page)': `
     paginatorInfo.count

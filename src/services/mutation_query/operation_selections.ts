@@ -100,7 +100,7 @@ export const allProductsSelection: Selection = [
     'count', 'currentPage', 'lastPage', 'total',
   ),
   sub('data',
-    'id', 'type', 'isInWishlist', 'attributeFamilyId', 'name', 'shareURL', 'urlKey',
+    'id', 'type', 'isInWishlist', 'isInSale', 'attributeFamilyId', 'name', 'shareURL', 'urlKey',
     sub('additionalData',
       'id', 'code', 'label', 'value', 'admin_name', 'type',
     ),
@@ -133,6 +133,8 @@ export const allProductsSelection: Selection = [
     sub('reviews',
       'id', 'title', 'rating', 'comment', 'status', 'productId', 'customerId', 'customerName', 'createdAt', 'updatedAt',
     ),
+    // The shopper's cart, whose item count the product lists put on the cart badge.
+    sub('cart', 'itemsCount'),
   ),
 ];
 

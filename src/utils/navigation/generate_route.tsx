@@ -16,6 +16,7 @@ import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
 import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
+import { readWholeNumber } from '../whole_number';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -97,6 +98,22 @@ export const routeTable: Record<string, RouteEntry> = {
       const homePageBloc = new HomePageBloc(new HomePageRepositoryImp());
       const drawerBloc = new DrawerBloc(new DrawerPageRepositoryImp());
       return { page: <HomeScreen homePageBloc={homePageBloc} drawerBloc={drawerBloc} />, controllers: [homePageBloc, drawerBloc] };
+    },
+  }),
+  categoryScreen: lazyRoute({
+    argument: recordArgument(CategoriesArguments),
+    load: () =>
+      Promise.all([
+        import('../../screens/categories_screen/view/sub_category_screen'),
+        import('../../screens/categories_screen/bloc/category_bloc'),
+        import('../../screens/categories_screen/bloc/categories_repository'),
+      ]),
+    build: ([{ SubCategoryScreen }, { CategoryBloc }, { CategoriesRepo }], args) => {
+      const { name, imageUrl, slug, id, description } = args as CategoriesArguments;
+      return {
+        page: <SubCategoryScreen name={name} imageUrl={imageUrl} slug={slug} id={id} description={description} />,
+        controllers: [new CategoryBloc(new CategoriesRepo())],
+      };
     },
   }),
   drawerSubCategoryScreen: lazyRoute({
@@ -220,6 +237,43 @@ export const routeTable: Record<string, RouteEntry> = {
         controllers: [new ProductScreenBLoc(new ProductScreenRepo())],
       };
     },
+  }),
+  cartScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/cart_screen/view/cart_screen'),
+        import('../../screens/cart_screen/bloc/cart_screen_bloc'),
+        import('../../screens/cart_screen/bloc/cart_screen_repository'),
+      ]),
+    build: ([{ CartScreen }, { CartScreenBloc }, { CartScreenRepositoryImp }]) => ({
+      page: <CartScreen />,
+      controllers: [new CartScreenBloc(new CartScreenRepositoryImp())],
+    }),
+  }),
+  orderListScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/orders_list'),
+        import('../../screens/orders/bloc/order_list_bloc'),
+        import('../../screens/orders/bloc/order_list_repository'),
+      ]),
+    build: ([{ OrdersList }, { OrderListBloc }, { OrderListRepositoryImp }]) => ({
+      page: <OrdersList />,
+      controllers: [new OrderListBloc(new OrderListRepositoryImp())],
+    }),
+  }),
+  // The argument is the order id; one that is missing or not a whole number opens the page's error view.
+  orderDetailPage: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/order_detail_screen'),
+        import('../../screens/orders/bloc/order_detail_bloc'),
+        import('../../screens/orders/bloc/order_detail_repository'),
+      ]),
+    build: ([{ OrderDetailScreen }, { OrderDetailBloc }, { OrderDetailRepositoryImp }], args) => ({
+      page: <OrderDetailScreen orderId={readWholeNumber(args)} />,
+      controllers: [new OrderDetailBloc(new OrderDetailRepositoryImp())],
+    }),
   }),
 };
 

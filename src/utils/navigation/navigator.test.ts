@@ -69,6 +69,24 @@ describe('AppNavigatorController', () => {
     expect(controllers.a[0].closed).toBe(!stack.includes('a'));
   });
 
+  it('pushes a page without a name that the back button pops and that hands back its result', async () => {
+    const { nav, names, show } = setup();
+    void nav.pushNamed('home');
+    const c = new FakeController();
+    const built = vi.fn(() => ({ page: 'direct', controllers: [c] }));
+    const result = nav.pushPage<string>(built);
+    expect([names(), nav.currentRouteName]).toEqual([['home', 'page'], undefined]);
+    show();
+    show();
+    expect(built).toHaveBeenCalledTimes(1);
+    expect(nav.maybePop()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect([names(), c.closed]).toEqual([['home'], true]);
+    const second = nav.pushPage<string>(() => ({ page: 'direct' }));
+    nav.pop('picked');
+    await expect(second).resolves.toBe('picked');
+  });
+
   it('creates controllers when the page is first built, once, and closes them when it is popped', () => {
     const { nav, controllers } = setup();
     void nav.pushNamed('home');

@@ -245,6 +245,19 @@ export class AppNavigatorController {
     return made.result as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a page that is no route of the table: a page that another page opens directly and
+   * that hands its result back when it is popped (the listing's filter screen, say). It has no
+   * name; `build` makes it (and any controllers it owns) when it is first shown.
+   */
+  pushPage<T = unknown>(build: () => RouteBuild): Promise<T | undefined> {
+    let complete!: (r: unknown) => void;
+    const result = new Promise<unknown>((resolve) => (complete = resolve));
+    this.entries.push({ id: this.nextId++, name: undefined, kind: 'page', route: { build }, complete, loadState: 'ready' });
+    this.changed();
+    return result as Promise<T | undefined>;
+  }
+
   /** Replaces the top route by the named one; the replaced route completes with `result`. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
     let made;

@@ -1,0 +1,225 @@
+/**
+ * The category listing in headless Chromium against the stand-in backend, on a fresh build, with
+ * the bulk catalogue's 1000 products in one page:
+ *
+ * - listing first screen: from the page's arrival to the first product cards drawn, against
+ *   reading and decoding that same answer (the app's lossless reader and record decoder) in the
+ *   same page;
+ * - listing cards in DOM: the most card elements at any moment while scrolling to the last
+ *   product (the list keeps only those near the screen);
+ * - listing heap: the JavaScript heap after scrolling to the end, over the heap at the first
+ *   screen, both after a collection.
+ *
+ * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH); without it the benchmark says so.
+ */
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { build as esbuild } from 'esbuild';
+import { build, preview } from 'vite';
+import { chromium, type Page } from 'playwright-core';
+import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const BULK_CATEGORY = 'الكتالوج الكبير';
+const CARD = '[data-testid="category-product-card"]';
+
+/**
+ * Notes when the bulk catalogue's page has been read (keeping its text for the baseline), when
+ * the first cards are on screen, and the most cards in the document at any moment.
+ */
+const MARK_SCRIPT = `
+(() => {
+  const marks = (window.__bench = { most: 0 });
+  const original = window.fetch.bind(window);
+  const count = () => {
+    const n = document.querySelectorAll('${CARD}').length;
+    if (n > marks.most) marks.most = n;
+    if (marks.answer !== undefined && marks.drawn === undefined && n > 0) marks.drawn = performance.now();
+  };
+  window.fetch = async (input, init) => {
+    const res = await original(input, init);
+    const body = init && typeof init.body === 'string' ? init.body : '';
+    if (body.includes('allProducts') && body.includes('value: \\\\"20\\\\"') && marks.answer === undefined) {
+      res.clone().text().then((text) => {
+        if (marks.answer !== undefined) return;
+        marks.answer = performance.now();
+        window.__benchAnswer = text;
+        count();
+      });
+    }
+    return res;
+  };
+  new MutationObserver(count).observe(document, { childList: true, subtree: true });
+})();
+`;
+
+/** The app's own reader and decoder of a product page, for the baseline in the page. */
+async function decoderScript(): Promise<string> {
+  const out = await esbuild({
+    stdin: {
+      contents: `
+        import { readJson } from './src/data_model/codec/lossless_json.ts';
+        import { NewProductsModel } from './src/screens/home_page/data_model/new_product_data.ts';
+        globalThis.__readAndDecode = (text) => {
+          const t = performance.now();
+          const page = NewProductsModel.fromJson(readJson(text).data.allProducts);
+          if (!page.data || page.data.length === 0) throw new Error('no products in the answer');
+          return performance.now() - t;
+        };
+      `,
+      resolveDir: root,
+      loader: 'ts',
+      sourcefile: 'listing_bench_decoder.ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+
+interface Marks {
+  answer?: number;
+  drawn?: number;
+  most: number;
+}
+
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+
+/** Scrolls the list down to its end in steps, as a thumb would, until the last product is drawn. */
+async function scrollToLastProduct(page: Page): Promise<void> {
+  const scroller = page.locator('[data-virtuoso-scroller]');
+  for (let i = 0; i < 2000; i++) {
+    const atEnd = await scroller.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight * 1.5);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await page.waitForTimeout(16);
+    if (atEnd && (await page.locator(`${CARD}[data-product-id="11000"]`).count()) > 0) return;
+  }
+  throw new Error('the last product was never drawn');
+}
+
+export default async function listingBench(): Promise<void> {
+  let executablePath: string;
+  try {
+    executablePath = chromiumPath();
+  } catch {
+    console.log('  skipped: Chromium not found (set CHROMIUM_PATH)');
+    return;
+  }
+  const serverFile = path.join(root, 'dev-backend', 'server.ts');
+  if (!existsSync(serverFile)) {
+    console.log('  skipped: the stand-in backend is missing');
+    return;
+  }
+
+  const work = mkdtempSync(path.join(tmpdir(), 'listing-bench-'));
+  const outDir = path.join(work, 'dist');
+  const stops: Array<() => unknown> = [() => rmSync(work, { recursive: true, force: true })];
+  try {
+    await build({ root, mode: 'e2e', logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
+    const decoder = await decoderScript();
+
+    const backendMod = (await import(pathToFileURL(serverFile).href)) as {
+      startServer(o: { port: number; dbPath: string; reset: boolean }): Promise<{ url: string; close(): unknown }>;
+    };
+    // The default page size: all 1000 products in one page.
+    const backend = await backendMod.startServer({ port: await freePort(), dbPath: path.join(work, 'shop.sqlite'), reset: true });
+    stops.push(() => backend.close());
+    const port = await freePort();
+    const proxy = Object.fromEntries(BACKEND_PATHS.map((p) => [p, { target: backend.url, changeOrigin: false }]));
+    const server = await preview({
+      root,
+      mode: 'e2e',
+      configFile: path.join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true, proxy, open: false },
+    });
+    stops.push(() => server.close());
+    const appUrl = `http://127.0.0.1:${port}`;
+
+    const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+    stops.push(() => browser.close());
+
+    const firstScreen: number[] = [];
+    const decode: number[] = [];
+    const most: number[] = [];
+    const heapRatio: number[] = [];
+    const heapEnd: number[] = [];
+    const heapFirst: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      // Texts, not functions: the scripts must reach the page exactly as written here.
+      await context.addInitScript(MARK_SCRIPT);
+      await context.addInitScript(decoder);
+      const page = await context.newPage();
+      await page.goto(appUrl);
+      await page.getByTestId('category-strip').waitFor({ state: 'visible', timeout: 30000 });
+      await page.getByTestId('category-entry').filter({ hasText: BULK_CATEGORY }).click();
+      await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.drawn !== undefined, null, { timeout: 30000 });
+      const marks = await marksOf(page);
+      firstScreen.push(marks.drawn! - marks.answer!);
+      // The same answer, read and decoded once more in the same page: the baseline.
+      decode.push(await page.evaluate(() => (globalThis as unknown as { __readAndDecode(t: string): number }).__readAndDecode((window as unknown as { __benchAnswer: string }).__benchAnswer)));
+      await page.evaluate(() => {
+        delete (window as unknown as { __benchAnswer?: string }).__benchAnswer;
+      });
+
+      await page.waitForTimeout(300);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const first = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      await page.evaluate(() => {
+        (window as unknown as { __bench: Marks }).__bench.most = 0;
+      });
+      await scrollToLastProduct(page);
+      most.push((await marksOf(page)).most);
+      await page.waitForTimeout(300);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const end = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      heapFirst.push(first);
+      heapEnd.push(end);
+      heapRatio.push(end / first);
+      await context.close();
+    }
+
+    const f = median(firstScreen);
+    const d = median(decode);
+    console.log(`  listing first screen: ${f.toFixed(1)} ms = ${(f / d).toFixed(2)}x reading and decoding the answer (${d.toFixed(1)} ms), median of ${RUNS} (bar 3x)`);
+    console.log(`  listing cards in DOM: at most ${Math.max(...most)} while scrolling to the last of 1000 products, worst of ${RUNS} (bar 40)`);
+    console.log(
+      `  listing heap: ${mb(median(heapEnd))} after scrolling to the end = ${median(heapRatio).toFixed(2)}x the heap at the first screen (${mb(median(heapFirst))}), median of ${RUNS} (bar 1.3x)`,
+    );
+  } finally {
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch (err) {
+        console.warn('  stopping failed', err);
+      }
+    }
+  }
+}

@@ -1,0 +1,74 @@
+/** One grid cell of the listing: picture with badge and heart, name, price, rating, add to cart. */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import Typography from '@mui/material/Typography';
+import { AppSizes } from '../../../utils/app_constants';
+import { useLocalized } from '../../../utils/localization/application_localizations';
+import { CommonWidgets } from '../../../widgets/common_widgets';
+import { ImageView } from '../../../widgets/image_view';
+import { PriceWidgetHtml } from '../../../widgets/price_widget';
+import type { NewProducts } from '../../home_page/data_model/new_product_data';
+import type { CategoryBloc } from '../bloc/category_bloc';
+import {
+  addToCartTapped,
+  CardBadge,
+  cardImageUrl,
+  firstRating,
+  HeartButton,
+  heartTapped,
+  listingBadge,
+  openProduct,
+  RatingRow,
+  shownName,
+} from './product_card_parts';
+
+const widgets = new CommonWidgets();
+
+export interface ListingCardProps {
+  isLogin: boolean;
+  product: NewProducts;
+  bloc: CategoryBloc;
+}
+
+export function SubCategoriesGridView({ isLogin, product, bloc }: ListingCardProps) {
+  const t = useLocalized();
+  const name = shownName(product);
+  const rating = firstRating(product);
+  const imageHeight = AppSizes.screenHeight / 4.5;
+  return (
+    <Card
+      data-testid="category-product-card"
+      data-product-id={product.id ?? ''}
+      onClick={() => openProduct(product)}
+      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper' }}
+    >
+      <Box sx={{ position: 'relative', height: imageHeight, flex: 'none', '& [data-testid="image-view"], & img': { width: '100% !important' } }}>
+        <ImageView url={cardImageUrl(product)} width={0} height={imageHeight} fit="fill" />
+        <CardBadge kind={listingBadge(product)} />
+      </Box>
+      <HeartButton product={product} onTap={() => heartTapped(product, bloc, isLogin)} sx={{ top: 0, right: 0 }} />
+      <Box sx={{ px: 1, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1, minHeight: 0 }}>
+        <ButtonBase
+          onClick={(e) => {
+            e.stopPropagation();
+            openProduct(product);
+          }}
+          sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: 48 }}
+        >
+          <Typography
+            data-testid="card-name"
+            sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
+          >
+            {name}
+          </Typography>
+        </ButtonBase>
+        <PriceWidgetHtml priceHtml={product.priceHtml?.priceHtml ?? ''} />
+        {rating === undefined ? <Box sx={{ height: 8 }} /> : <RatingRow rating={rating} />}
+      </Box>
+      <Box sx={{ p: 1, pt: 0.5, flex: 'none' }} onClick={(e) => e.stopPropagation()}>
+        {widgets.appButton(null, t('addToCart'), AppSizes.screenWidth, () => addToCartTapped(product, bloc))}
+      </Box>
+    </Card>
+  );
+}
