@@ -46,7 +46,8 @@ async function answerDialog(page: Page, answer: string): Promise<void> {
 }
 
 async function openCartFromAppBar(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'cart', exact: true }).click();
+  // The cart button's name is the "cart" text of the page's language.
+  await page.getByRole('button', { name: /^(السلة|Cart)$/ }).first().click();
   await waitForRoute(page, 'cartScreen');
 }
 
@@ -214,7 +215,7 @@ describe.skipIf(!hasBackend())('cart page', () => {
       let down = true;
       await page.route('**/graphql', (route) => (down ? route.abort('internetdisconnected') : route.continue()));
       await openCartFromAppBar(page);
-      const error = page.getByTestId('error-message');
+      const error = page.getByTestId('cart-error').getByTestId('error-message');
       await error.waitFor({ state: 'visible', timeout: 10000 });
       expect(await error.textContent()).toBe(language === 'ar' ? 'حدث خطأ ما. يرجى المحاولة مرة أخرى.' : 'Something went wrong. Please try again.');
       await page.evaluate(() => document.fonts.ready);
