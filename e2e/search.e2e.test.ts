@@ -81,7 +81,7 @@ async function clearField(page: Page): Promise<void> {
 describe.skipIf(!hasBackend())('search', () => {
   it.each(cases)('$language: chips, searches in Arabic and English, a result, a chip, nothing found, the close button and an unreachable backend', async (c) => {
     const page = await openApp({ language: c.language, waitForHome: true });
-    await page.locator('[data-route="homeScreen"]').getByRole('button', { name: 'search' }).click();
+    await page.locator('[data-route="homeScreen"]').getByRole('button', { name: c.strings.search, exact: true }).click();
     await waitForRoute(page, 'searchScreen');
     await expect.poll(() => chipNames(page), { timeout: 10000 }).toEqual(expect.arrayContaining([...c.chips]));
     expect((await chipNames(page)).slice(0, 4)).toEqual(c.chips);
