@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
+import { runAxe } from './axe';
 import { hasBackend, openApp, screenshot, waitForRoute } from './harness';
 
 const table = (code: string): Record<string, string> => JSON.parse(readFileSync(`src/assets/language/${code}.json`, 'utf8'));
@@ -34,6 +35,17 @@ const search = (page: Page) => page.locator('[data-route="searchScreen"]');
 const field = (page: Page) => search(page).getByTestId('search-field');
 const resultNames = (page: Page) => search(page).getByTestId('search-result-name').allTextContents();
 const chipNames = (page: Page) => search(page).getByTestId('search-category-chip').allTextContents();
+
+/** The search page's controls whose box is less than 48 by 48 px (chips scrolled out of view count too). */
+const smallTargets = (page: Page) =>
+  search(page)
+    .locator('header button, [data-testid="search-category-chip"], [data-testid="search-result"] button')
+    .evaluateAll((els) =>
+      els
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width < 48 || box.height < 48)
+        .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    );
 
 /** The texts of the product searches sent from now on ("name" filter values), in order. */
 function searchedTexts(page: Page): string[] {
@@ -111,6 +123,8 @@ describe.skipIf(!hasBackend())('search', () => {
       ),
     );
     await screenshot(page, `search-results-${c.language}`);
+    expect((await runAxe(page, `search results ${c.language}`)).serious).toEqual([]);
+    expect(await smallTargets(page)).toEqual([]);
 
     // A result opens the product page with its URL key, id and name.
     await recordPushes(page);

@@ -204,27 +204,29 @@ export function SearchScreen() {
         </Toolbar>
       </AppBar>
       <RefreshIndicator scrollRef={scroller} onRefresh={onRefresh} data-testid="search-scroll">
-        <Box sx={{ height: 4 }}>{progress && <LinearProgress data-testid="search-progress" sx={{ height: 4 }} />}</Box>
-        {chips.kind === 'loaded' && chips.list.length > 0 ? (
-          <CategoriesView categories={chips.list} />
-        ) : chips.kind === 'failed' ? (
-          <Box data-testid="search-categories-error" sx={{ p: 2 }}>
-            {ErrorMessage.errorMsg(chips.error)}
-          </Box>
-        ) : (
-          <CategoryPlaceholder />
-        )}
-        {results.kind === 'failed' ? (
-          <Box data-testid="search-error" sx={{ p: 2, pt: 6 }}>
-            {ErrorMessage.errorMsg(results.error)}
-          </Box>
-        ) : products.length > 0 && scrollParent ? (
-          <ProductList products={products} scrollParent={scrollParent} />
-        ) : text !== '' ? (
-          <Box sx={{ pt: 4 }}>
-            <EmptyDataView assetsPath={EMPTY_SEARCH_ANIMATION} title="emptyPageGenericLabel" width={200} height={200} />
-          </Box>
-        ) : null}
+        <Box component="main">
+          <Box sx={{ height: 4 }}>{progress && <LinearProgress data-testid="search-progress" sx={{ height: 4 }} />}</Box>
+          {chips.kind === 'loaded' && chips.list.length > 0 ? (
+            <CategoriesView categories={chips.list} />
+          ) : chips.kind === 'failed' ? (
+            <Box data-testid="search-categories-error" sx={{ p: 2 }}>
+              {ErrorMessage.errorMsg(chips.error)}
+            </Box>
+          ) : (
+            <CategoryPlaceholder />
+          )}
+          {results.kind === 'failed' ? (
+            <Box data-testid="search-error" sx={{ p: 2, pt: 6 }}>
+              {ErrorMessage.errorMsg(results.error)}
+            </Box>
+          ) : products.length > 0 && scrollParent ? (
+            <ProductList products={products} scrollParent={scrollParent} />
+          ) : text !== '' ? (
+            <Box sx={{ pt: 4 }}>
+              <EmptyDataView assetsPath={EMPTY_SEARCH_ANIMATION} title="emptyPageGenericLabel" width={200} height={200} />
+            </Box>
+          ) : null}
+        </Box>
       </RefreshIndicator>
     </Box>
   );
