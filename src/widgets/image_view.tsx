@@ -19,7 +19,7 @@ export interface ImageViewProps {
 }
 
 /** Only addresses a picture can come from: http(s), same-origin paths and inline pictures. */
-function loadable(url: string | null | undefined): url is string {
+export function isLoadableImageUrl(url: string | null | undefined): url is string {
   if (!url) return false;
   if (url.startsWith('/') || url.startsWith('data:image/') || url.startsWith('blob:')) return true;
   try {
@@ -35,7 +35,7 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const size = { width: width === 0 ? undefined : width, height: height === 0 ? undefined : height };
-  const canLoad = loadable(url) && failed !== url;
+  const canLoad = isLoadableImageUrl(url) && failed !== url;
   const ready = canLoad && loaded === url;
   return (
     <Box component="span" data-testid="image-view" sx={{ display: 'inline-block', position: 'relative', maxWidth: '100%', ...size }}>

@@ -222,6 +222,18 @@ export const routeTable: Record<string, RouteEntry> = {
       controllers: [new SearchBloc(new SearchRepositoryImp())],
     }),
   }),
+  accountInfo: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/account_info/view/account_screen'),
+        import('../../screens/account_info/bloc/account_info_bloc'),
+        import('../../screens/account_info/bloc/account_info_repository'),
+      ]),
+    build: ([{ AccountScreen }, { AccountInfoBloc }, { AccountInfoRepositoryImp }]) => ({
+      page: <AccountScreen />,
+      controllers: [new AccountInfoBloc(new AccountInfoRepositoryImp())],
+    }),
+  }),
   productScreen: lazyRoute({
     argument: recordArgument(PassProductData),
     load: () =>
