@@ -41,9 +41,11 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardType;
   label?: string;
   validator?: FieldValidator<string>;
+  /** A multiline field grows up to this many lines, then scrolls (no limit when absent). */
+  maxLines?: number;
 }
 
-export function AppTextField({ controller, hint, isRequired = false, keyboardType, label = '', validator }: AppTextFieldProps) {
+export function AppTextField({ controller, hint, isRequired = false, keyboardType, label = '', validator, maxLines }: AppTextFieldProps) {
   const text = useControllerText(controller);
   const error = useFormField(validator, text);
   const mode = inputModes[keyboardType ?? 'text'];
@@ -62,6 +64,7 @@ export function AppTextField({ controller, hint, isRequired = false, keyboardTyp
       error={error !== null}
       helperText={error ?? undefined}
       multiline={keyboardType === 'multiline'}
+      maxRows={keyboardType === 'multiline' ? maxLines : undefined}
       type={mode.type}
       slotProps={{
         inputLabel: { shrink: true },
@@ -174,7 +177,7 @@ export class CommonWidgets {
     _context: unknown,
     controller: TextEditingController,
     hint: string,
-    options: { isRequired?: boolean; keyboardType?: KeyboardType; label?: string; validator?: FieldValidator<string> } = {},
+    options: { isRequired?: boolean; keyboardType?: KeyboardType; label?: string; validator?: FieldValidator<string>; maxLines?: number } = {},
   ): ReactNode {
     return <AppTextField controller={controller} hint={hint} {...options} />;
   }
