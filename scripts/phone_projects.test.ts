@@ -60,6 +60,7 @@ describe('Android manifest', () => {
       ACCESS_NETWORK_STATE: null,
       POST_NOTIFICATIONS: null,
       CAMERA: null,
+      RECORD_AUDIO: null,
       READ_EXTERNAL_STORAGE: '32',
       WRITE_EXTERNAL_STORAGE: '29',
     });

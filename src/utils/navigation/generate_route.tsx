@@ -210,6 +210,18 @@ export const routeTable: Record<string, RouteEntry> = {
       controllers: [new ForgetPasswordBloc(new ForgetPasswordRepositoryImp())],
     }),
   }),
+  searchScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/search_screen/view/search_screen'),
+        import('../../screens/search_screen/bloc/search_bloc'),
+        import('../../screens/search_screen/bloc/search_repository'),
+      ]),
+    build: ([{ SearchScreen }, { SearchBloc }, { SearchRepositoryImp }]) => ({
+      page: <SearchScreen />,
+      controllers: [new SearchBloc(new SearchRepositoryImp())],
+    }),
+  }),
   accountInfo: lazyRoute({
     load: () =>
       Promise.all([
