@@ -225,6 +225,18 @@ export const routeTable: Record<string, RouteEntry> = {
       };
     },
   }),
+  wishlistScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/wishList/view/wishlist_screen'),
+        import('../../screens/wishList/bloc/wishlist_bloc'),
+        import('../../screens/wishList/bloc/wishlist_repository'),
+      ]),
+    build: ([{ WishListScreen }, { WishListBloc }, { WishListRepositoryImp }]) => ({
+      page: <WishListScreen />,
+      controllers: [new WishListBloc(new WishListRepositoryImp())],
+    }),
+  }),
 };
 
 export const NO_ROUTE_TEXT = 'No route defined for ';
