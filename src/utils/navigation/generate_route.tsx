@@ -237,6 +237,18 @@ export const routeTable: Record<string, RouteEntry> = {
       controllers: [new WishListBloc(new WishListRepositoryImp())],
     }),
   }),
+  compareScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/compare/view/compare_screen'),
+        import('../../screens/compare/bloc/compare_bloc'),
+        import('../../screens/compare/bloc/compare_repository'),
+      ]),
+    build: ([{ CompareScreen }, { CompareScreenBloc }, { CompareScreenRepositoryImp }]) => ({
+      page: <CompareScreen />,
+      controllers: [new CompareScreenBloc(new CompareScreenRepositoryImp())],
+    }),
+  }),
 };
 
 export const NO_ROUTE_TEXT = 'No route defined for ';
