@@ -11,11 +11,14 @@ import type { CompareProductsData } from '../data_model/compare_product_model';
 import type { CompareScreenBloc } from '../bloc/compare_bloc';
 import { COMPARE_GREY, CompareList, openComparedProduct } from './compare_list';
 
-/** A header box across the table with a fixed (not translated) label. */
+/**
+ * A header box across the table with a fixed (not translated) label, which stays at the
+ * screen's start edge while the table scrolls sideways.
+ */
 export function CompareHeader({ text }: { text: 'sku' | 'description' }) {
   return (
-    <Box sx={{ height: 30, display: 'flex', alignItems: 'center', px: 1, border: `1px solid ${COMPARE_GREY}` }}>
-      <Typography sx={{ color: COMPARE_GREY, fontSize: 14, fontWeight: 600 }}>{text}</Typography>
+    <Box sx={{ height: 30, display: 'flex', alignItems: 'center', border: `1px solid ${COMPARE_GREY}` }}>
+      <Typography sx={{ position: 'sticky', left: 0, px: 1, color: COMPARE_GREY, fontSize: 14, fontWeight: 600 }}>{text}</Typography>
     </Box>
   );
 }

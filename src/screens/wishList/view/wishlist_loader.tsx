@@ -2,11 +2,14 @@
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
+import { AppSizes } from '../../../utils/app_constants';
 import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
 
 export function WishListLoader() {
   const theme = useTheme();
   const base = ZelvarTheme.appBarBackgroundColor || '#FFFFFF';
+  // Two cards a row with 10 between them and 8 around: each 0.6 times as wide as it is high.
+  const cardHeight = (AppSizes.screenWidth - 16 - 10) / 2 / 0.6;
   return (
     <Box
       data-testid="wishlist-skeleton"
@@ -20,8 +23,7 @@ export function WishListLoader() {
           animation="wave"
           sx={{
             width: '100%',
-            height: 'auto',
-            aspectRatio: '0.6',
+            height: cardHeight,
             bgcolor: base,
             // The sweep runs from left to right every 2 seconds.
             '&.MuiSkeleton-wave::after': { animationDuration: '2s', background: `linear-gradient(90deg, transparent, ${theme.palette.action.hover}, transparent)` },
