@@ -280,6 +280,8 @@ describe.skipIf(!hasBackend())('wishlist and compare list', () => {
     await screenshot(page, 'wishlist-en');
     await wishlistCard(page, '501').getByRole('button', { name: 'Add to cart' }).click();
     await bannerShown(page, /This product has options/);
+    // The banner lies over the app bar until it has gone.
+    await bannersGone(page);
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, 'homeScreen');
 
