@@ -154,7 +154,7 @@ function buildProducts(): ProductDef[] {
   const p: ProductDef[] = [];
   // Simple phones
   p.push(simple(101, 'NOVA-X1', 'Nova X1 phone', 'هاتف نوفا إكس 1', 1200, [2, 5, 8], { specialPrice: 1050 }));
-  p.push(simple(102, 'NOVA-X1-LITE', 'Nova X1 Lite', 'نوفا إكس 1 لايت', 850, [2, 5, 8]));
+  p.push(simple(102, 'NOVA-X1-LITE', 'Nova X1 Lite', 'نوفا إكس 1 لايت', 850, [2, 5, 8], { stock: 3 }));
   p.push(simple(103, 'ORBIT-5', 'Orbit 5 phone', 'هاتف أوربت 5', 990, [2, 5, 8], { attrs: specs('Orbit', '6.5"') }));
   p.push(simple(104, 'ORBIT-5-PRO', 'Orbit 5 Pro', 'أوربت 5 برو', 1650, [2, 5, 8], { specialPrice: 1499 }));
   p.push(simple(105, 'FOLDA-ONE', 'Folda One', 'فولدا ون', 3200, [2, 5, 9], { attrs: specs('Folda', '7.6"') }));

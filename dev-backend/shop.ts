@@ -25,6 +25,7 @@ import {
   type ReviewRow,
 } from './catalogue_views';
 import type { ProductDef } from './demo_catalogue';
+import { orderStatusCode } from './order_status_labels';
 
 type Obj = Record<string, unknown>;
 
@@ -470,6 +471,18 @@ function mergeGuestCart(ctx: Ctx, customerId: number): void {
   })();
 }
 
+/** Refuses a line quantity above the product's stock, naming the product (no stock figure: unlimited). */
+function checkStock(ctx: Ctx, productId: number, quantity: number): void {
+  const def = productDef(ctx, productId);
+  if (def?.stock === undefined || quantity <= def.stock) return;
+  fail(
+    pick(
+      { en: `Only ${def.stock} of "${def.name.en}" are in stock`, ar: `المتوفر من "${def.name.ar}" ${def.stock} فقط` },
+      ctx.lang,
+    ),
+  );
+}
+
 function cartResult(ctx: Ctx, message: string): Obj {
   return { status: true, message, cart: () => cartHead(ctx) };
 }
@@ -757,7 +770,7 @@ function ordersPage(ctx: Ctx, input: OrderFilter | null | undefined, page: numbe
   }
   if (f.status?.trim()) {
     where.push('status = ?');
-    args.push(f.status.trim().toLowerCase());
+    args.push(orderStatusCode(f.status));
   }
   if (f.baseGrandTotal) {
     where.push('grand_total = ?');
@@ -972,6 +985,7 @@ export const rootValue: Record<string, Resolver> = {
     const checked = changes.map((c) => {
       const line = ownLine(ctx, c!.cartItemId);
       if (!Number.isInteger(c!.quantity) || c!.quantity! < 0) fail('The quantity must be a whole number');
+      checkStock(ctx, line.product_id, c!.quantity!);
       return { line, quantity: c!.quantity! };
     });
     ctx.db.transaction(() => {

@@ -135,6 +135,32 @@ describe('adding products of every type', () => {
   });
 });
 
+describe('changing quantities within the stock', () => {
+  it.each([
+    ['en', 'Only 3 of "Nova X1 Lite" are in stock'],
+    ['ar', 'المتوفر من "نوفا إكس 1 لايت" 3 فقط'],
+  ])('refuses more than a line has in stock, naming the product, and changes nothing (%s)', async (lang, message) => {
+    connectApp(standIn.server, lang);
+    await api().addToCart(1, '102', [], [], [], [], null);
+    await api().addToCart(1, '201', [], [], [], [], null);
+    const [stocked, other] = (await api().getCartDetails()).items!;
+    const refused = await api().updateItemToCart([
+      { cartItemId: other.id!, quantity: '5' },
+      { cartItemId: stocked.id!, quantity: '4' },
+    ]);
+    expect([refused.status, refused.success]).toEqual([false, message]);
+    expect((await api().getCartDetails()).items!.map((i) => i.quantity)).toEqual([1, 1]);
+
+    // Up to the stock, and for a product without a stock figure, any quantity goes through.
+    const done = await api().updateItemToCart([
+      { cartItemId: stocked.id!, quantity: '3' },
+      { cartItemId: other.id!, quantity: '50' },
+    ]);
+    expect(done.status).toBe(true);
+    expect((await api().getCartDetails()).items!.map((i) => i.quantity)).toEqual([3, 50]);
+  });
+});
+
 describe('a customer signs in and looks after orders', () => {
   it('asks for a code, refuses a wrong one and signs in with the right one', async () => {
     connectApp(standIn.server);

@@ -50,8 +50,13 @@ async function findCard(page: Page, name: string): Promise<Locator> {
   const card = cards(page).filter({ hasText: name });
   for (let i = 0; i < 40; i++) {
     if ((await card.count()) > 0 && (await card.first().isVisible())) {
-      await card.first().scrollIntoViewIfNeeded();
-      return card.first();
+      // The list draws only the cards near the view: one drawn a moment ago may be gone again.
+      const shown = await card
+        .first()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) return card.first();
     }
     await scroller(page).evaluate((el) => el.scrollBy(0, 300));
     await page.waitForTimeout(100);

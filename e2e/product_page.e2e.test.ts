@@ -208,4 +208,26 @@ describe.skipIf(!hasBackend())('product page', () => {
     await waitForProduct(page);
     expect(await page.getByTestId('product-error').count()).toBe(0);
   });
+
+  it('Arabic: the sold-out product, opened from its listing card, refuses add to cart with the server message and keeps the badge', async () => {
+    const page = await openApp({ waitForHome: true, preferences: { customerCartCount: '0' } });
+    await page.getByTestId('category-strip').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('category-entry').filter({ hasText: 'الهواتف' }).click();
+    await waitForRoute(page, 'categoryScreen');
+    // The listing draws only the cards near the view: scroll until the sold-out phone's card is drawn.
+    const card = page.getByTestId('category-product-card').filter({ hasText: 'هاتف بريك 3 بأزرار' }).first();
+    await page.getByTestId('category-product-card').first().waitFor({ state: 'visible', timeout: 15000 });
+    for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
+      await page.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollBy(0, 300));
+      await page.waitForTimeout(100);
+    }
+    await card.getByTestId('card-name').click();
+    await waitForRoute(page, 'productScreen');
+    await waitForProduct(page);
+    await page.getByTestId('add-to-cart').click();
+    await expect.poll(() => banner(page).textContent()).toContain('هذا المنتج غير متوفر في المخزون');
+    expect(await badge(page).count()).toBe(0);
+    expect(await page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('customerCartCount'))).toBe('0');
+    await screenshot(page, 'product-sold-out-ar');
+  });
 });

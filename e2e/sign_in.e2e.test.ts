@@ -141,8 +141,8 @@ describe.skipIf(!hasBackend())('sign-in, registration and forgotten password', (
     expectNothingSecretLogged(lines, [SIGN_IN_CODE, WRONG_CODE, token]);
   });
 
-  it("Arabic: a guest's cart follows the customer into the account at sign-in", async () => {
-    // The guest fills the cart from a home-page card and signs in from the drawer.
+  it("Arabic: a guest with a cart signs in from the cart's sheet and finds the cart in the account", async () => {
+    // The guest fills the cart from a home-page card, opens the cart and signs in from its sheet.
     const baseline = await cartQuantity((await customerSession()).customerToken, 'NOVA-X1');
     const page = await openApp({ waitForHome: true });
     const lines = consoleLines(page);
@@ -152,7 +152,13 @@ describe.skipIf(!hasBackend())('sign-in, registration and forgotten password', (
     await expect.poll(() => stored(page, 'customerCartCount')).toBe('1');
     await waitForBannersGone(page);
 
-    await signInFromDrawer(page);
+    await page.getByRole('button', { name: 'السلة' }).first().click();
+    await waitForRoute(page, 'cartScreen');
+    await page.getByRole('button', { name: 'متابعة', exact: true }).click({ timeout: 15000 });
+    const sheet = page.getByTestId('guest-checkout');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await waitForRoute(page, 'signIn');
     await requestCode(page, DEMO_CUSTOMER.phone, 'تسجيل الدخول');
     await waitForRoute(page, 'otp');
     await typeCode(page, SIGN_IN_CODE);

@@ -71,7 +71,11 @@ export function StartApp() {
     () => provider.revision,
   );
   const dark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const theme = useMemo(() => (dark ? ZelvarTheme.darkTheme(direction) : ZelvarTheme.lightTheme(direction)), [dark, direction]);
+  // The toolkit's own texts follow the app's language.
+  const theme = useMemo(
+    () => (dark ? ZelvarTheme.darkTheme(direction, locale.languageCode) : ZelvarTheme.lightTheme(direction, locale.languageCode)),
+    [dark, direction, locale],
+  );
 
   return (
     <CacheProvider value={emotionCacheFor(direction)}>

@@ -9,6 +9,7 @@
  */
 import { useEffect, useState } from 'react';
 import type { AddToCartModel } from '../screens/cart_screen/cart_model/add_to_cart_model';
+import { isCachedAnswer } from '../services/api_client/api_client';
 import { BroadcastStream } from './app_global_data';
 import { localized } from './localization/application_localizations';
 import { SharedPreferenceHelper } from './shared_preference_helper';
@@ -65,10 +66,13 @@ export async function writeCartCount(count: number): Promise<void> {
 
 /**
  * Writes the badge from an answer whose query asks for the cart (see `badgeCountOf`); answers
- * the count written, or undefined when nothing was written. Never rejects: a store that fails
+ * the count written, or undefined when nothing was written (also for an answer read from the
+ * response cache, whose cart may be out of date). Never rejects: a store that fails
  * leaves the badge as it was and is logged.
  */
 export async function writeCartBadge(answer: AnswerWithCart | null | undefined): Promise<number | undefined> {
+  // A cached answer's cart may be older than the last change to it: only fresh answers count.
+  if (isCachedAnswer(answer)) return undefined;
   const count = badgeCountOf(answer);
   if (count === undefined) return undefined;
   try {

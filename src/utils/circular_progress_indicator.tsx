@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { keyframes, useTheme } from '@mui/material/styles';
 import { AppColors, argb, cssColor, type ColorInput } from '../widgets/colors';
+import { useLocalized } from './localization/application_localizations';
 
 const rise = keyframes`from { transform: translateY(100%); } to { transform: translateY(0%); }`;
 const drift = keyframes`from { transform: translateX(0); } to { transform: translateX(-50%); }`;
@@ -11,10 +12,12 @@ const WAVE_PATH = 'M0 6 Q7.5 0 15 6 T30 6 T45 6 T60 6 T75 6 T90 6 T105 6 T120 6 
 
 export function WaveSpinner({ color, size = 60 }: { color?: ColorInput; size?: number }) {
   const theme = useTheme();
+  const t = useLocalized();
   const wave = color !== undefined ? cssColor(color) : theme.palette.primary.contrastText;
   return (
     <Box
       role="progressbar"
+      aria-label={t('processWaitingMsg')}
       aria-busy="true"
       data-testid="wave-spinner"
       data-color={wave}

@@ -9,6 +9,7 @@
  */
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../utils/localization/application_localizations';
 import { AppNavigator, type AppNavigatorController } from '../utils/navigation/navigator';
@@ -28,7 +29,10 @@ function BusyDialogContent() {
     <DialogContent data-testid="busy-dialog" aria-busy="true" aria-label={text}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
         <Loader />
-        <Typography role="status">{text}</Typography>
+        {/* The dialog's title, so that the dialog is named by the waiting text. */}
+        <DialogTitle component="div" sx={{ p: 0, typography: 'body1' }}>
+          <Typography role="status">{text}</Typography>
+        </DialogTitle>
       </Box>
     </DialogContent>
   );

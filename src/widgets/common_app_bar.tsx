@@ -5,7 +5,11 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import { useLocalized } from '../utils/localization/application_localizations';
 import { AppNavigator } from '../utils/navigation/navigator';
+
+/** The app bar's icon buttons take a touch target of 48 by 48. */
+export const APP_BAR_ICON_SX = { p: 1.5 } as const;
 
 /** Page marks: the page that shows the bar; its own action does nothing there. */
 export const AppBarPageMark = { search: 0, cart: 2 } as const;
@@ -19,6 +23,7 @@ export interface CommonAppBarProps {
 export function CommonAppBar({ title, pageMark }: CommonAppBarProps) {
   const onSearchPage = pageMark === AppBarPageMark.search;
   const onCartPage = pageMark === AppBarPageMark.cart;
+  const t = useLocalized();
   return (
     <AppBar position="static" elevation={4}>
       <Toolbar>
@@ -26,18 +31,20 @@ export function CommonAppBar({ title, pageMark }: CommonAppBarProps) {
           {title}
         </Typography>
         <IconButton
-          aria-label="search"
+          aria-label={t('search')}
           disabled={onSearchPage}
           onClick={() => void AppNavigator.pushNamed('searchScreen')}
           color="inherit"
+          sx={APP_BAR_ICON_SX}
         >
           <Search />
         </IconButton>
         <IconButton
-          aria-label="cart"
+          aria-label={t('cart')}
           disabled={onCartPage}
           onClick={() => void AppNavigator.pushNamed('cartScreen')}
           color="inherit"
+          sx={APP_BAR_ICON_SX}
         >
           <ShoppingCartOutlined />
         </IconButton>

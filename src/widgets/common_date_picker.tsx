@@ -23,6 +23,7 @@ import { SharedPreferenceHelper } from '../utils/shared_preference_helper';
 import { GlobalData } from '../utils/app_global_data';
 import { localized } from '../utils/localization/application_localizations';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
+import { pickerLocaleTextOf } from '../utils/localization/toolkit_texts';
 import { useControllerText, useFormField, type TextEditingController } from './form';
 
 export const FIRST_DATE = new Date(1948, 0, 1);
@@ -92,7 +93,7 @@ function CalendarDialog({
   const locale = dateLocales[GlobalData.languageCode as keyof typeof dateLocales] ?? enUS;
   return (
     <ThemeProvider theme={light}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale} localeText={pickerLocaleTextOf(GlobalData.languageCode)}>
         <Box data-testid="calendar-dialog" dir={GlobalData.contentDirection} sx={{ bgcolor: '#fff', color: '#000' }}>
           <DateCalendar
             value={value}
@@ -186,7 +187,7 @@ export function CommonDatePicker({ controller, hint, label, mode, lastDate }: Co
           endAdornment: (
             <InputAdornment position="end">
               <IconButton
-                aria-label="calendar"
+                aria-label={localized('calendar')}
                 edge="end"
                 onClick={(e) => {
                   e.stopPropagation();

@@ -69,7 +69,8 @@ export function AppTextField({ controller, hint, isRequired = false, keyboardTyp
       }}
       sx={{
         '& input::placeholder, & textarea::placeholder': { color: argb(AppColors.mutedGrey), opacity: 1 },
-        '& .Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: argb(AppColors.red) },
+        // As specific as the input's own error rule, plus one, so the fixed red wins over the theme's error colour.
+        '& .MuiOutlinedInput-root.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: argb(AppColors.red) },
       }}
     />
   );

@@ -4,6 +4,7 @@ import { render, cleanup, fire, flush, act, getByText, getByLabel, queryAllByTex
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
 import { AppNavigator } from '../utils/navigation/navigator';
 import { NavigatorHost } from '../utils/navigation/navigator_host';
+import { GlobalData } from '../utils/app_global_data';
 import { MemoryPreferencesStore, setPreferencesStore } from '../platform/preferences';
 import { MemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { PhoneNumberValidator, EmailValidator, FieldChecks } from '../utils/input_field_validators';
@@ -214,6 +215,23 @@ describe('CommonDatePicker', () => {
     expect(getComputedStyle(dialog()!).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(getComputedStyle(selected).backgroundColor).toBe('rgb(0, 0, 0)');
     for (const key of ['ok', 'cancel']) expect(getComputedStyle(getByText(key, dialog()!)).color).toBe('rgb(0, 0, 0)');
+  });
+
+  test.each([
+    ['ar', 'الشهر السابق', 'الشهر التالي'],
+    ['fr', 'Mois précédent', 'Mois suivant'],
+    ['de', 'Previous month', 'Next month'],
+  ])('in "%s" the calendar\'s own buttons are labelled in the app\'s language (English when unsupported)', async (code, previous, next) => {
+    const before = GlobalData.languageCode;
+    GlobalData.languageCode = code;
+    try {
+      mount(<CommonDatePicker controller={new TextEditingController('2020-02-02')} hint="from" label="From" mode={0} />);
+      await open('field');
+      expect(dialog()!.querySelector(`[aria-label="${previous}"]`)).not.toBeNull();
+      expect(dialog()!.querySelector(`[aria-label="${next}"]`)).not.toBeNull();
+    } finally {
+      GlobalData.languageCode = before;
+    }
   });
 
   test('a plain field with a last date before today opens on the last date and stores nothing', async () => {

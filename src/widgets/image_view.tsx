@@ -14,11 +14,12 @@ export interface ImageViewProps {
   /** 0 leaves the width to the picture. */
   width: number;
   fit?: ImageFit;
+  /** The picture's label in the current language; the placeholder carries it when no picture can show. */
   alt?: string;
 }
 
 /** Only addresses a picture can come from: http(s), same-origin paths and inline pictures. */
-function loadable(url: string | null | undefined): url is string {
+export function isLoadableImageUrl(url: string | null | undefined): url is string {
   if (!url) return false;
   if (url.startsWith('/') || url.startsWith('data:image/') || url.startsWith('blob:')) return true;
   try {
@@ -34,7 +35,7 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const size = { width: width === 0 ? undefined : width, height: height === 0 ? undefined : height };
-  const canLoad = loadable(url) && failed !== url;
+  const canLoad = isLoadableImageUrl(url) && failed !== url;
   const ready = canLoad && loaded === url;
   return (
     <Box component="span" data-testid="image-view" sx={{ display: 'inline-block', position: 'relative', maxWidth: '100%', ...size }}>
@@ -42,7 +43,8 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
         <Box
           component="img"
           src={PLACEHOLDER_IMAGE}
-          alt=""
+          // While the picture loads above it, the placeholder is decoration.
+          alt={canLoad ? '' : alt}
           data-placeholder
           sx={{ display: 'block', objectFit: fit, maxWidth: '100%', ...size }}
         />

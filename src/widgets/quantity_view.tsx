@@ -7,14 +7,44 @@
  * stepped value stays for as long as the view lives and a new `initialText` is not shown.
  */
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { useLocalized } from '../utils/localization/application_localizations';
 import { readWholeNumber } from '../utils/whole_number';
+
+// Plain elements with styles made once: a long cart draws one stepper per line.
+const Row = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 });
+const Stepper = styled('div')({ display: 'flex', alignItems: 'center', flex: 'none' });
+const Step = styled('button')(({ theme }) => ({
+  width: 48,
+  height: 48,
+  flex: 'none',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 0,
+  borderRadius: theme.shape.borderRadius,
+  background: 'none',
+  color: 'inherit',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:active > span': { backgroundColor: theme.palette.action.selected },
+  '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
+  '& > span': { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
+}));
+const Field = styled('input')(({ theme }) => ({
+  width: 48,
+  padding: '4px 0',
+  border: 0,
+  background: 'none',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  textAlign: 'center',
+  outline: 'none',
+}));
 
 export interface QuantityViewProps {
   /** A message key (shown translated) or a text shown as it is. */
@@ -43,13 +73,9 @@ export function stepQuantity(text: string, direction: 1 | -1, minimum: number): 
 
 function StepButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      aria-label={label}
-      onClick={onClick}
-      sx={{ width: 48, height: 48, borderRadius: 1, flex: 'none' }}
-    >
-      <Box sx={{ display: 'flex', border: 1, borderColor: 'divider', borderRadius: 0.5, p: '2px' }}>{children}</Box>
-    </ButtonBase>
+    <Step type="button" aria-label={label} onClick={onClick}>
+      <span>{children}</span>
+    </Step>
   );
 }
 
@@ -66,27 +92,22 @@ export function QuantityView({ label, hideLabel = false, initialText, trailing, 
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <Row>
       {!hideLabel && (
         <Typography sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
           {t(label)}
         </Typography>
       )}
-      {trailing ?? <Box />}
-      <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+      {trailing ?? <div />}
+      <Stepper>
         <StepButton label={t('decreaseQuantity')} onClick={() => step(-1)}>
           <Remove fontSize="small" />
         </StepButton>
-        <InputBase
-          value={text}
-          readOnly
-          inputProps={{ inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': t('quantity'), style: { textAlign: 'center' } }}
-          sx={{ width: 48 }}
-        />
+        <Field value={text} readOnly inputMode="numeric" pattern="[0-9]*" aria-label={t('quantity')} />
         <StepButton label={t('increaseQuantity')} onClick={() => step(1)}>
           <Add fontSize="small" />
         </StepButton>
-      </Box>
-    </Box>
+      </Stepper>
+    </Row>
   );
 }

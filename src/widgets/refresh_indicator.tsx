@@ -7,6 +7,7 @@
  * `RefreshIndicator` is the usual form: a scrolling column with the spinner above its content.
  */
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLocalized } from '../utils/localization/application_localizations';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 
@@ -84,6 +85,7 @@ export interface RefreshIndicatorProps {
 }
 
 export function RefreshIndicator({ onRefresh, children, 'data-testid': testId, scrollRef }: RefreshIndicatorProps) {
+  const t = useLocalized();
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? own;
   const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
@@ -98,9 +100,10 @@ export function RefreshIndicator({ onRefresh, children, 'data-testid': testId, s
       {(refreshing || pull > 0) && (
         <Box
           data-testid="refresh-spinner"
-          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? undefined : pull, overflow: 'hidden' }}
+          // The text colour: the theme's primary colour is the page colour, which would hide it.
+          sx={{ display: 'flex', justifyContent: 'center', py: 1, height: refreshing ? undefined : pull, overflow: 'hidden', color: 'text.primary' }}
         >
-          <CircularProgress size={28} />
+          <CircularProgress size={28} color="inherit" aria-label={t('processWaitingMsg')} />
         </Box>
       )}
       {children}

@@ -27,6 +27,8 @@ export interface BannerSpec {
   message: string;
   color: ColorInput;
   icon: ReactNode;
+  /** The title's and message's colour; white unless given. */
+  textColor?: string;
 }
 
 interface Banner extends BannerSpec {
@@ -58,10 +60,12 @@ function show(spec: BannerSpec): void {
 }
 
 const white = { color: '#fff' } as const;
+/** The text on the light green and amber banners: white there stays below a contrast of 4.5:1. */
+const DARK_TEXT = '#000';
 
 export class ShowMessage {
   static successNotification(message: string, _context?: MessageContext): void {
-    show({ title: localized('success'), message, color: AppColors.success, icon: <CheckCircleOutline sx={white} /> });
+    show({ title: localized('success'), message, color: AppColors.success, icon: <CheckCircleOutline sx={white} />, textColor: DARK_TEXT });
   }
 
   static errorNotification(message: string, _context?: MessageContext): void {
@@ -75,6 +79,7 @@ export class ShowMessage {
       message,
       color: AppColors.amber,
       icon: <WarningAmber sx={white} />,
+      textColor: DARK_TEXT,
     });
   }
 
@@ -174,8 +179,8 @@ function BannerView({ banner, onDone }: { banner: Banner; onDone: (key: number) 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, minHeight: 56 }}>
           <Box sx={{ display: 'flex', flex: 'none' }}>{icon}</Box>
           <Box sx={{ minWidth: 0 }}>
-            <Typography sx={{ color: '#fff', fontWeight: 'bold', fontSize: 16, lineHeight: 1.4 }}>{banner.title}</Typography>
-            <Typography sx={{ color: '#fff', minHeight: '1.4em' }}>{banner.message}</Typography>
+            <Typography sx={{ color: banner.textColor ?? '#fff', fontWeight: 'bold', fontSize: 16, lineHeight: 1.4 }}>{banner.title}</Typography>
+            <Typography sx={{ color: banner.textColor ?? '#fff', minHeight: '1.4em' }}>{banner.message}</Typography>
           </Box>
         </Box>
       </Paper>

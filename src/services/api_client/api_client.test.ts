@@ -4,7 +4,8 @@ import { GraphQlApiCalling, type GraphQlClient } from '../graph_ql/graph_ql';
 import { GRAPHQL_CLIENT_STORE } from '../graph_ql/response_cache';
 import { queryOf, reply, setUpTransport, type TransportFixture } from '../graph_ql/transport_test_support';
 import { MutationsData } from '../mutation_query/mutation_query';
-import { ApiClient, ApiTransportError, GraphQlRequestError } from './api_client';
+import { ApiClient, ApiTransportError, GraphQlRequestError, isCachedAnswer } from './api_client';
+import { writeCartBadge, writeCartCount } from '../../utils/cart_answer';
 import type { HttpReply } from '../../platform/http';
 
 let fx: TransportFixture;
@@ -201,5 +202,23 @@ describe('the cached order detail', () => {
     fx.http.handler = () => reply({ data: { cancelCustomerOrder: { status: false, message: 'not allowed' } } });
     await new ApiClient().cancelOrder(11);
     expect(await isCached()).toBe(true);
+  });
+});
+
+describe('answers read from the cache', () => {
+  it('are told apart from fresh ones, and their carts do not write the cart badge', async () => {
+    const page = (count: number) => ({ data: { allProducts: { data: [{ id: '1', cart: { itemsCount: count } }] } } });
+    fx.http.handler = () => reply(page(1));
+    const fresh = await new ApiClient().getAllProducts([{ key: 'category_id', value: '3' }]);
+    expect([isCachedAnswer(fresh), isCachedAnswer(fresh.data![0])]).toEqual([false, false]);
+    expect(await writeCartBadge(fresh.data![0])).toBe(1);
+
+    // The shopper added to the cart meanwhile; the cached page still says 1.
+    await writeCartCount(2);
+    fx.http.handler = () => reply(page(2));
+    const cached = await new ApiClient().getAllProducts([{ key: 'category_id', value: '3' }]);
+    expect([isCachedAnswer(cached), isCachedAnswer(cached.data![0])]).toEqual([true, true]);
+    expect(await writeCartBadge(cached.data![0])).toBeUndefined();
+    expect(await SharedPreferenceHelper.getCartCount()).toBe(2);
   });
 });

@@ -73,6 +73,27 @@ function decoderOf<T>(def: RecordDef<T>): Decoder<T> {
   return (map: JsonMap) => def.fromJson(map);
 }
 
+/** Records decoded from a cached answer (the network refresh behind it is not awaited). */
+const cachedAnswers = new WeakSet<object>();
+
+/**
+ * Whether a record was read from the response cache rather than the network: a cached answer
+ * may be older than what the shopper did since (its cart's item count, say).
+ */
+export function isCachedAnswer(record: unknown): boolean {
+  return typeof record === 'object' && record !== null && cachedAnswers.has(record);
+}
+
+/** Marks a cached record and the records of its lists (the products of a page, whose carts are read too). */
+function markCached(record: unknown): void {
+  if (typeof record !== 'object' || record === null) return;
+  cachedAnswers.add(record);
+  for (const value of Object.values(record)) {
+    if (!Array.isArray(value)) continue;
+    for (const item of value) if (typeof item === 'object' && item !== null) cachedAnswers.add(item);
+  }
+}
+
 export class ApiClient {
   constructor(
     readonly graphQlApiCalling: GraphQlApiCalling = new GraphQlApiCalling(),
@@ -93,13 +114,18 @@ export class ApiClient {
       operation.call === 'query'
         ? await client.query(text, document, { ...options, fetchPolicy: options.fetchPolicy ?? 'network-only' })
         : await client.mutate(text, document, options);
-    return handleResponse(result, operation.key, decoderOf(def), {
+    const record = await handleResponse(result, operation.key, decoderOf(def), {
       carriesErrorForm: operation.carriesErrorForm ?? true,
     });
+    if (result.source === 'cache') markCached(record);
+    return record;
   }
 
-  /** Drops the cached detail of an order after it changed on the server. */
-  private async forgetOrderDetail(orderId: number): Promise<void> {
+  /**
+   * Drops the cached detail of an order: after it changed on the server, and before a detail is
+   * asked for that must come from the network.
+   */
+  async forgetOrderDetail(orderId: number): Promise<void> {
     try {
       await this.graphQlApiCalling.clientToQuery().cache.remove(this.mutationsData.getOrderDetail(orderId));
     } catch {

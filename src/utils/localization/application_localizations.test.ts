@@ -6,6 +6,7 @@ import {
   localized,
   setTableLoader,
   tableCodeFor,
+  textsInEveryTable,
 } from './application_localizations';
 
 // Small stand-in tables: each names its own language under "cart".
@@ -106,5 +107,15 @@ describe('the bundled tables', () => {
     const t = await appLocalizationsDelegate.load();
     expect(t.loadedCode).toBe(code);
     expect(localized('cart')).not.toBe('cart');
+  });
+});
+
+describe('textsInEveryTable', () => {
+  it('gathers a key\'s text from every supported table; unreadable tables and missing keys add nothing', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const texts = await textsInEveryTable(['cart', 'absent']);
+    expect([...asked].sort()).toEqual(['ar', 'en', 'es', 'fr', 'nl', 'pt_br', 'tr']);
+    expect(new Set(texts.get('cart'))).toEqual(new Set(['Cart (en)', 'Cart (ar)', 'Cart (pt_br)']));
+    expect(texts.get('absent')).toEqual([]);
   });
 });

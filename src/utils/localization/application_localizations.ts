@@ -43,6 +43,30 @@ export function tableCodeFor(code: string): string {
   return (supportedLocale as readonly string[]).includes(code) ? code : supportedLocale[0];
 }
 
+/**
+ * The texts of `keys` in every supported string table, by key (a table that cannot be read, or
+ * lacks a key, adds nothing for it). For recognising a value that was saved in whichever
+ * language the app had then.
+ */
+export async function textsInEveryTable(keys: readonly string[]): Promise<Map<string, string[]>> {
+  const texts = new Map<string, string[]>(keys.map((k) => [k, []]));
+  const tables = await Promise.all(
+    supportedLocale.map((code) =>
+      loadTable(code).then(toTable, (e: unknown) => {
+        console.debug(`string table "${code}" could not be loaded`, e);
+        return undefined;
+      }),
+    ),
+  );
+  for (const table of tables) {
+    for (const key of keys) {
+      const text = table?.get(key);
+      if (text !== undefined) texts.get(key)!.push(text);
+    }
+  }
+  return texts;
+}
+
 const listeners = new Set<() => void>();
 let version = 0;
 function notify(): void {

@@ -16,6 +16,7 @@ import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
 import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
+import { readWholeNumber } from '../whole_number';
 
 export interface RouteEntry {
   /** Checks the argument when the route is pushed; throws a TypeError for a bad one. */
@@ -209,6 +210,18 @@ export const routeTable: Record<string, RouteEntry> = {
       controllers: [new ForgetPasswordBloc(new ForgetPasswordRepositoryImp())],
     }),
   }),
+  accountInfo: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/account_info/view/account_screen'),
+        import('../../screens/account_info/bloc/account_info_bloc'),
+        import('../../screens/account_info/bloc/account_info_repository'),
+      ]),
+    build: ([{ AccountScreen }, { AccountInfoBloc }, { AccountInfoRepositoryImp }]) => ({
+      page: <AccountScreen />,
+      controllers: [new AccountInfoBloc(new AccountInfoRepositoryImp())],
+    }),
+  }),
   productScreen: lazyRoute({
     argument: recordArgument(PassProductData),
     load: () =>
@@ -247,6 +260,43 @@ export const routeTable: Record<string, RouteEntry> = {
     build: ([{ CompareScreen }, { CompareScreenBloc }, { CompareScreenRepositoryImp }]) => ({
       page: <CompareScreen />,
       controllers: [new CompareScreenBloc(new CompareScreenRepositoryImp())],
+    }),
+  }),
+  cartScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/cart_screen/view/cart_screen'),
+        import('../../screens/cart_screen/bloc/cart_screen_bloc'),
+        import('../../screens/cart_screen/bloc/cart_screen_repository'),
+      ]),
+    build: ([{ CartScreen }, { CartScreenBloc }, { CartScreenRepositoryImp }]) => ({
+      page: <CartScreen />,
+      controllers: [new CartScreenBloc(new CartScreenRepositoryImp())],
+    }),
+  }),
+  orderListScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/orders_list'),
+        import('../../screens/orders/bloc/order_list_bloc'),
+        import('../../screens/orders/bloc/order_list_repository'),
+      ]),
+    build: ([{ OrdersList }, { OrderListBloc }, { OrderListRepositoryImp }]) => ({
+      page: <OrdersList />,
+      controllers: [new OrderListBloc(new OrderListRepositoryImp())],
+    }),
+  }),
+  // The argument is the order id; one that is missing or not a whole number opens the page's error view.
+  orderDetailPage: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/orders/view/order_detail_screen'),
+        import('../../screens/orders/bloc/order_detail_bloc'),
+        import('../../screens/orders/bloc/order_detail_repository'),
+      ]),
+    build: ([{ OrderDetailScreen }, { OrderDetailBloc }, { OrderDetailRepositoryImp }], args) => ({
+      page: <OrderDetailScreen orderId={readWholeNumber(args)} />,
+      controllers: [new OrderDetailBloc(new OrderDetailRepositoryImp())],
     }),
   }),
 };

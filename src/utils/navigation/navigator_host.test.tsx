@@ -119,6 +119,24 @@ describe('NavigatorHost', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('hides a sheet while a page pushed from it is on top, and shows it again when that page is popped', async () => {
+    act(() => {
+      void nav.showModalBottomSheet(() => <span data-testid="sheet-body">sheet</span>);
+    });
+    expect(document.querySelector('[data-testid="sheet-body"]')).not.toBeNull();
+    act(() => {
+      void nav.pushNamed('second');
+    });
+    expect(nav.routes.map((r) => r.name ?? r.kind)).toEqual(['first', 'sheet', 'second']);
+    expect(document.querySelector('[data-testid="sheet-body"]')).toBeNull();
+    expect(isVisible('second')).toBe(true);
+    act(() => {
+      nav.pop();
+    });
+    expect(document.querySelector('[data-testid="sheet-body"]')).not.toBeNull();
+    expect(nav.routes.map((r) => r.name ?? r.kind)).toEqual(['first', 'sheet']);
+  });
+
   it.each([
     ['a dialog by default', {}, false],
     ['a full-screen dialog', { fullScreen: true }, true],

@@ -1,6 +1,7 @@
 /**
  * Shows the navigator's stack: every page stays mounted, only the top page (with the dialogs and
- * sheets above it) is visible. Binds the phone's back button and the browser's back to popping.
+ * sheets above it) is visible; a dialog or sheet beneath the top page is shown again once the
+ * pages above it are popped. Binds the phone's back button and the browser's back to popping.
  */
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -195,14 +196,16 @@ export function NavigatorHost({
     }
   }
 
+  // A dialog or sheet under a page pushed from it is not drawn (it would lie over that page)
+  // until that page is popped.
   return (
     <>
       {stack.map((entry, i) =>
         entry.kind === 'page' ? (
           <PageView key={entry.id} navigator={navigator} entry={entry} visible={i === topPage} />
-        ) : (
+        ) : i > topPage ? (
           <OverlayView key={entry.id} navigator={navigator} entry={entry} />
-        ),
+        ) : null,
       )}
     </>
   );

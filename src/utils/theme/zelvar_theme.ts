@@ -1,5 +1,6 @@
 /** The app's two themes, black and white, with the Cairo typeface in every text style. */
 import { createTheme, type Theme } from '@mui/material/styles';
+import { materialLocaleOf } from '../localization/toolkit_texts';
 
 type Weight = 400 | 500 | 700;
 export interface TextStyleSpec {
@@ -48,7 +49,17 @@ function textStyles(titleSize: number): Record<TextRole, TextStyleSpec> {
 
 export type Direction = 'rtl' | 'ltr';
 
-function build(mode: 'light' | 'dark', direction: Direction): Theme {
+/**
+ * The app bar's background colour of a theme (white in the light one, black in the dark one), as
+ * its app bar style sets it; white for a theme that sets none. Skeleton bases take it.
+ */
+export function appBarBackgroundOf(theme: Theme): string {
+  const root: unknown = theme.components?.MuiAppBar?.styleOverrides?.root;
+  const colour = root && typeof root === 'object' ? (root as { backgroundColor?: unknown }).backgroundColor : undefined;
+  return typeof colour === 'string' ? colour : '#FFFFFF';
+}
+
+function build(mode: 'light' | 'dark', direction: Direction, languageCode: string): Theme {
   const light = mode === 'light';
   const fg = light ? '#000000' : '#FFFFFF';
   const bg = light ? '#FFFFFF' : '#000000';
@@ -104,15 +115,15 @@ function build(mode: 'light' | 'dark', direction: Direction): Theme {
       MuiSlider: { defaultProps: light ? { valueLabelDisplay: 'on' } : {} },
       MuiInputBase: { styleOverrides: { input: { caretColor: fg } } },
     },
-  });
+  }, materialLocaleOf(languageCode));
 }
 
 const cache = new Map<string, Theme>();
-function themeOf(mode: 'light' | 'dark', direction: Direction): Theme {
-  const key = `${mode}:${direction}`;
+function themeOf(mode: 'light' | 'dark', direction: Direction, languageCode: string): Theme {
+  const key = `${mode}:${direction}:${languageCode}`;
   let t = cache.get(key);
   if (!t) {
-    t = build(mode, direction);
+    t = build(mode, direction, languageCode);
     cache.set(key, t);
   }
   return t;
@@ -129,11 +140,11 @@ export const ZelvarTheme = {
   fontFamily: 'Cairo',
   /** The text roles of the light (`light`) and dark (`dark`) theme. */
   textStyles: { light: textStyles(14), dark: textStyles(18) },
-  /** The light theme, laid out in the given text direction. */
-  lightTheme(direction: Direction = 'ltr'): Theme {
-    return themeOf('light', direction);
+  /** The light theme, laid out in the given text direction, with the toolkit's own texts in the given language. */
+  lightTheme(direction: Direction = 'ltr', languageCode = 'en'): Theme {
+    return themeOf('light', direction, languageCode);
   },
-  darkTheme(direction: Direction = 'ltr'): Theme {
-    return themeOf('dark', direction);
+  darkTheme(direction: Direction = 'ltr', languageCode = 'en'): Theme {
+    return themeOf('dark', direction, languageCode);
   },
 };

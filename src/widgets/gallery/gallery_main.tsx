@@ -216,7 +216,7 @@ async function start(): Promise<void> {
   document.documentElement.lang = GlobalData.languageCode;
   const cache = emotionCacheFor(direction);
   const dark = window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false;
-  const theme = dark ? ZelvarTheme.darkTheme(direction) : ZelvarTheme.lightTheme(direction);
+  const theme = dark ? ZelvarTheme.darkTheme(direction, GlobalData.languageCode) : ZelvarTheme.lightTheme(direction, GlobalData.languageCode);
   const page = <Gallery />;
   const generate = () => ({ build: () => ({ page }) });
   AppNavigator.configure(generate);

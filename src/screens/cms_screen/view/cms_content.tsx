@@ -78,7 +78,9 @@ export function CmsContent({ title, id }: CmsContentProps) {
   return (
     <Box dir={GlobalData.contentDirection} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <PageAppBar title={title} />
-      {body}
+      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+        {body}
+      </Box>
     </Box>
   );
 }

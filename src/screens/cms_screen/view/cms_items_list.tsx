@@ -1,5 +1,6 @@
 /** The drawer's links to the shop's content pages. */
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { CmsDataContent } from '../../../data_model/app_route_arguments';
@@ -18,20 +19,22 @@ export function CmsItemsList({ cmsData }: { cmsData: CmsData }) {
         // An entry whose id is not a whole number cannot be opened.
         const id = readWholeNumber(entry.id);
         return (
-          <ListItemButton
-            key={`${entry.id ?? ''}-${index}`}
-            data-testid="cms-item"
-            disabled={id === undefined}
-            onClick={() => {
-              if (id === undefined) return;
-              AppNavigator.pushNamed('cmsScreen', new CmsDataContent({ title, id, index })).catch((e: unknown) =>
-                console.debug('opening a content page failed', e),
-              );
-            }}
-          >
-            <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(title)} />
-            <DrawerChevron />
-          </ListItemButton>
+          <ListItem disablePadding key={`${entry.id ?? ''}-${index}`}>
+            <ListItemButton
+              data-testid="cms-item"
+              disabled={id === undefined}
+              sx={{ minHeight: 48 }}
+              onClick={() => {
+                if (id === undefined) return;
+                AppNavigator.pushNamed('cmsScreen', new CmsDataContent({ title, id, index })).catch((e: unknown) =>
+                  console.debug('opening a content page failed', e),
+                );
+              }}
+            >
+              <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(title)} />
+              <DrawerChevron />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

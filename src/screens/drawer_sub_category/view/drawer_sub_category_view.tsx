@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { CategoriesArguments } from '../../../data_model/app_route_arguments';
@@ -76,7 +77,7 @@ export function DrawerSubCategoryView({ title, id }: DrawerSubCategoryViewProps)
   return (
     <Box dir={GlobalData.contentDirection} sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <PageAppBar title={title ?? ''} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {shownError !== undefined ? (
           <RefreshIndicator
             data-testid="sub-category-error"
@@ -99,9 +100,11 @@ export function DrawerSubCategoryView({ title, id }: DrawerSubCategoryViewProps)
           >
             <List disablePadding sx={{ minHeight: '100%' }}>
               {(list?.data ?? []).map((row, i) => (
-                <ListItemButton key={`${row.id ?? ''}-${i}`} onClick={() => openCategory(row)} data-testid="sub-category-row">
-                  <ListItemText primary={row.name ?? ''} />
-                </ListItemButton>
+                <ListItem disablePadding key={`${row.id ?? ''}-${i}`}>
+                  <ListItemButton onClick={() => openCategory(row)} data-testid="sub-category-row" sx={{ minHeight: 48 }}>
+                    <ListItemText primary={row.name ?? ''} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </RefreshIndicator>

@@ -5,7 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { GlobalData } from '../../../utils/app_global_data';
-import { localized } from '../../../utils/localization/application_localizations';
+import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { serverConfiguration } from '../../../utils/server_configuration';
 import { AppSizes } from '../../../utils/app_constants';
 import { ImageView } from '../../../widgets/image_view';
@@ -31,6 +31,7 @@ export function bannerAddress(path: string): string {
 }
 
 export function CarousalSlider({ section }: { section: ThemeCustomization }) {
+  const t = useLocalized();
   const images = bannerImages(section) ?? [];
   const [emblaRef, embla] = useEmblaCarousel(
     { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
@@ -56,23 +57,28 @@ export function CarousalSlider({ section }: { section: ThemeCustomization }) {
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {images.map((path, i) => (
+            // The carousel moves the slide itself (its loop repositions slides with a transform),
+            // so the enlarging scale and its transition sit on an inner box: a transition on the
+            // slide would animate those jumps and leave the banner blank while it runs.
             <Box
               key={i}
               data-testid="banner-slide"
               onClick={() => void onTap()}
-              sx={{
-                flex: `0 0 ${VIEWPORT_FRACTION * 100}%`,
-                minWidth: 0,
-                height: '100%',
-                display: 'flex',
-                justifyContent: 'center',
-                overflow: 'hidden',
-                transform: i === selected ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
-                transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
-              }}
+              sx={{ flex: `0 0 ${VIEWPORT_FRACTION * 100}%`, minWidth: 0, height: '100%', overflow: 'hidden' }}
             >
-              <Box sx={{ width, height: '100%', '& > span, & img': { width: '100% !important', height: '100% !important' } }}>
-                <ImageView url={bannerAddress(path)} width={width} height={0} fit="cover" />
+              <Box
+                data-testid="banner-slide-scale"
+                sx={{
+                  height: '100%',
+                  display: 'flex',
+                  justifyContent: 'center',
+                  transform: i === selected ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
+                  transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+                }}
+              >
+                <Box sx={{ width, height: '100%', '& > span, & img': { width: '100% !important', height: '100% !important' } }}>
+                  <ImageView url={bannerAddress(path)} width={width} height={0} fit="cover" alt={`${t('banner')} ${i + 1}`} />
+                </Box>
               </Box>
             </Box>
           ))}

@@ -1,5 +1,6 @@
 /** One account link of the drawer: icon, localized title and a chevron; a tap runs the action. */
 import type { ReactNode } from 'react';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -17,10 +18,12 @@ export interface DrawerAddItemListProps {
 export function DrawerAddItemList({ title, icon, onTap }: DrawerAddItemListProps) {
   const t = useLocalized();
   return (
-    <ListItemButton onClick={onTap} data-testid={`drawer-link-${title}`}>
-      <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
-      <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(t(title))} />
-      <DrawerChevron />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap} data-testid={`drawer-link-${title}`} sx={{ minHeight: 48 }}>
+        <ListItemIcon sx={{ minWidth: 40 }}>{icon}</ListItemIcon>
+        <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(t(title))} />
+        <DrawerChevron />
+      </ListItemButton>
+    </ListItem>
   );
 }

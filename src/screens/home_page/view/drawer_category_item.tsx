@@ -1,4 +1,5 @@
 /** One top-level category of the drawer. */
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { CategoriesArguments } from '../../../data_model/app_route_arguments';
@@ -33,9 +34,11 @@ export function openDrawerCategory(category: HomeCategories): void {
 
 export function DrawerCategoryItem({ category }: { category: HomeCategories }) {
   return (
-    <ListItemButton onClick={() => openDrawerCategory(category)} data-testid="drawer-category">
-      <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(category.name ?? '')} />
-      <DrawerChevron />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={() => openDrawerCategory(category)} data-testid="drawer-category" sx={{ minHeight: 48 }}>
+        <ListItemText disableTypography primary={new CommonWidgets().getDrawerTileText(category.name ?? '')} />
+        <DrawerChevron />
+      </ListItemButton>
+    </ListItem>
   );
 }

@@ -33,7 +33,8 @@ import { LogoutButton } from './logout_button';
 export const USER_PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/user_placeholder.png`;
 
 export interface DrawerListViewProps {
-  categories: GetDrawerCategoriesData;
+  /** Absent while no list has been received or stored: the rest of the drawer shows all the same. */
+  categories?: GetDrawerCategoriesData;
   isLoggedIn: boolean;
   cmsData?: CmsData;
   accountInfo?: AccountInfoDetails;
@@ -66,11 +67,12 @@ function DrawerHeader({
       sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', px: 2, py: 2.5, justifyContent: 'flex-start', textAlign: 'start' }}
     >
       {isLoggedIn ? (
-        <Avatar src={customerImage || undefined} sx={{ width: 48, height: 48 }}>
+        // The header's text names it: the pictures are decoration.
+        <Avatar src={customerImage || undefined} alt="" sx={{ width: 48, height: 48 }}>
           <Box component="img" src={USER_PLACEHOLDER_IMAGE} alt="" sx={{ width: '100%', height: '100%' }} />
         </Avatar>
       ) : (
-        <Avatar src={USER_PLACEHOLDER_IMAGE} sx={{ width: 48, height: 48 }} />
+        <Avatar src={USER_PLACEHOLDER_IMAGE} alt="" sx={{ width: 48, height: 48 }} />
       )}
       <Box sx={{ flex: 1, minWidth: 0 }}>
         {isLoggedIn ? (
@@ -95,6 +97,7 @@ function DrawerHeader({
 
 export function DrawerListView(props: DrawerListViewProps) {
   const { categories, cmsData, accountInfo, onLoginChanged, closeDrawer } = props;
+  const t = useLocalized();
   // The drawer's own copies: its sign-out refresh overwrites them.
   const [isLoggedIn, setIsLoggedIn] = useState(props.isLoggedIn);
   const [customerImage, setCustomerImage] = useState(props.customerImage);
@@ -143,10 +146,10 @@ export function DrawerListView(props: DrawerListViewProps) {
   ];
 
   return (
-    <Box data-testid="drawer-list-view" sx={{ width: 300, maxWidth: '85vw', overflowY: 'auto', height: '100%' }}>
+    <Box component="nav" aria-label={t('menu')} data-testid="drawer-list-view" sx={{ width: 300, maxWidth: '85vw', overflowY: 'auto', height: '100%' }}>
       <DrawerHeader isLoggedIn={isLoggedIn} accountInfo={accountInfo} customerImage={customerImage} />
       <List disablePadding>
-        {(categories.data ?? []).map((category, i) => (
+        {(categories?.data ?? []).map((category, i) => (
           <DrawerCategoryItem key={`${category.id ?? ''}-${i}`} category={category} />
         ))}
         {isLoggedIn &&

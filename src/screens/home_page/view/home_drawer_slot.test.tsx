@@ -7,8 +7,10 @@ import { MemoryBoxStore, setBoxStore } from '../../../platform/box_store';
 import { FixedNetworkInfo, setNetworkInfo } from '../../../platform/network';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
 import { MemorySecureStore, setSecureStore } from '../../../platform/secure_storage';
+import { MemoryAppLifecycle, setAppLifecycle } from '../../../platform/app_lifecycle';
 import { GlobalData } from '../../../utils/app_global_data';
 import { AppNavigator } from '../../../utils/navigation/navigator';
+import { NavigatorHost } from '../../../utils/navigation/navigator_host';
 import { ShowMessageHost } from '../../../widgets/show_message';
 import { act, fire, flush, getByTestId, getByText, queryAllByText, render } from '../../../widgets/testing/render';
 import { CmsData } from '../../cms_screen/data_model/cms_model';
@@ -43,20 +45,24 @@ interface Calls {
   account: number;
 }
 
-function drawerRepository(calls: Calls, online = true): DrawerPageRepository {
+type Piece = 'categories' | 'channel' | 'cms';
+
+/** `failing` says how many of each piece's first requests fail. */
+function drawerRepository(calls: Calls, online = true, failing: Partial<Record<Piece, number>> = {}): DrawerPageRepository {
   const offline = () => Promise.reject(new Error('offline'));
+  const fails = (piece: Piece, n: number) => !online || n <= (failing[piece] ?? 0);
   return {
     getDrawerCategoriesList: (id) => {
       calls.categories.push(id);
-      return online ? Promise.resolve(fresh) : offline();
+      return fails('categories', calls.categories.length) ? offline() : Promise.resolve(fresh);
     },
     getLanguageCurrencyList: () => {
       calls.channel++;
-      return online ? Promise.resolve(channel) : offline();
+      return fails('channel', calls.channel) ? offline() : Promise.resolve(channel);
     },
     callCmsData: async () => {
       calls.cms++;
-      return online ? cms : undefined;
+      return fails('cms', calls.cms) ? undefined : cms;
     },
   };
 }
@@ -79,9 +85,9 @@ function signIn() {
   void secure.set('customerToken', 'token-1');
 }
 
-function setUp(online = true) {
+function setUp(online = true, failing: Partial<Record<Piece, number>> = {}) {
   const calls: Calls = { categories: [], channel: 0, cms: 0, account: 0 };
-  const drawerBloc = new DrawerBloc(drawerRepository(calls, online));
+  const drawerBloc = new DrawerBloc(drawerRepository(calls, online, failing));
   const homePageBloc = new HomePageBloc(homeRepository(calls));
   const onClose = vi.fn();
   const onLoginChanged = vi.fn();
@@ -115,6 +121,22 @@ afterEach(() => {
   setLogoutRepositoryFactory(null);
   vi.restoreAllMocks();
 });
+
+/**
+ * The app's navigator with one page, so dialog routes show and the back action has a page to act
+ * on. Its stack is emptied when the next test sets up its own navigator, after this host is gone.
+ */
+function renderNavigator(): MemoryAppLifecycle {
+  const lifecycle = new MemoryAppLifecycle();
+  setAppLifecycle(lifecycle);
+  const generate = () => ({ build: () => ({ page: <div data-testid="home-page" /> }) });
+  AppNavigator.reset();
+  // The page is on the stack before the host first draws, so the host pushes nothing while drawing.
+  AppNavigator.configure(generate);
+  void AppNavigator.pushNamed('homeScreen');
+  render(<NavigatorHost navigator={AppNavigator} generateRoute={generate} initialRoute="homeScreen" useBrowserHistory={false} />);
+  return lifecycle;
+}
 
 describe('HomeDrawerSlot chain', () => {
   it('runs categories, channel, content pages and account record once per opening, never on a redraw', async () => {
@@ -196,6 +218,137 @@ describe('HomeDrawerSlot chain', () => {
   });
 });
 
+describe('HomeDrawerSlot after a failure', () => {
+  const cmsLinks = () => Array.from(document.querySelectorAll('[data-testid="cms-item"]')).map((e) => e.textContent);
+
+  it.each([
+    {
+      piece: 'categories' as const,
+      first: { categories: [1], channel: 1, cms: 1 },
+      second: { categories: [1, 4], channel: 1, cms: 1 },
+      shownFirst: { categories: [], links: ['About us'], channel: [4, 'SAR'] },
+    },
+    {
+      piece: 'channel' as const,
+      first: { categories: [1], channel: 1, cms: 1 },
+      second: { categories: [1], channel: 2, cms: 1 },
+      shownFirst: { categories: ['Phones', 'Accessories'], links: ['About us'], channel: [1, null] },
+    },
+    {
+      piece: 'cms' as const,
+      first: { categories: [1], channel: 1, cms: 1 },
+      second: { categories: [1], channel: 1, cms: 2 },
+      shownFirst: { categories: ['Phones', 'Accessories'], links: [], channel: [4, 'SAR'] },
+    },
+  ])('a failed $piece request is asked for again at the next opening, and nothing that loaded', async ({ piece, first, second, shownFirst }) => {
+    const { calls, props } = setUp(true, { [piece]: 1 });
+    const view = render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await flush();
+    expect(calls).toMatchObject(first);
+    // Whatever failed, the drawer keeps its header and the rest of what it has.
+    expect(getByTestId('drawer-header').textContent).toContain('signUpOrLogin');
+    expect(categoryNames()).toEqual(shownFirst.categories);
+    expect(cmsLinks()).toEqual(shownFirst.links);
+    expect([GlobalData.rootCategoryId, GlobalData.currencySymbol]).toEqual(shownFirst.channel);
+
+    view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: false })} />);
+    await flush();
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await flush();
+    expect(calls).toMatchObject(second);
+    expect(categoryNames()).toEqual(['Phones', 'Accessories']);
+    expect(cmsLinks()).toEqual(['About us']);
+    expect([GlobalData.rootCategoryId, GlobalData.currencySymbol]).toEqual([4, 'SAR']);
+
+    // Everything loaded: a further opening asks for nothing (a guest has no account record).
+    view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: false })} />);
+    await flush();
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    expect(calls).toMatchObject(second);
+  });
+
+  it('a pull asks again for what failed, the drawer closed; the next opening goes on from its answer', async () => {
+    const { calls, props } = setUp(true, { categories: 1, channel: 1 });
+    const view = render(<HomeDrawerSlot {...props(false, { isLoggedIn: false, pulls: 0 })} />);
+    await flush();
+    // The first request failed while the drawer was closed; a pull asks again at once.
+    view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: false, pulls: 1 })} />);
+    await flush();
+    expect(calls).toMatchObject({ categories: [1, 1], channel: 0, cms: 0 });
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false, pulls: 1 })} />);
+    await flush();
+    await flush();
+    // The channel fails once: a pull asks for it alone.
+    expect(calls).toMatchObject({ categories: [1, 1], channel: 1, cms: 1 });
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false, pulls: 2 })} />);
+    await flush();
+    expect(calls).toMatchObject({ categories: [1, 1], channel: 2, cms: 1 });
+    expect([GlobalData.rootCategoryId, GlobalData.currencySymbol]).toEqual([4, 'SAR']);
+    // With nothing failed a pull asks for nothing.
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false, pulls: 3 })} />);
+    await flush();
+    expect(calls).toMatchObject({ categories: [1, 1], channel: 2, cms: 1 });
+  });
+});
+
+describe('the back action with the drawer open', () => {
+  it('closes the confirmation first (as "no"), then the drawer; while the wait dialog shows it does nothing', async () => {
+    signIn();
+    const { onClose, props } = setUp();
+    let answer!: (v: undefined) => void;
+    const logout = vi.fn(() => new Promise<undefined>((resolve) => (answer = resolve)));
+    setLogoutRepositoryFactory(() => ({ callLogoutApi: logout }));
+    const lifecycle = renderNavigator();
+    render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
+    await flush();
+
+    await fire.click(getByTestId('logout-button'));
+    await flush();
+    expect(AppNavigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    act(() => lifecycle.pressBack());
+    await flush();
+    expect(AppNavigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(logout).not.toHaveBeenCalled();
+
+    await fire.click(getByTestId('logout-button'));
+    await flush();
+    await fire.click(getByText('yes'));
+    await flush();
+    expect(getByTestId('busy-dialog')).toBeTruthy();
+    act(() => lifecycle.pressBack());
+    act(() => lifecycle.pressBack());
+    expect(AppNavigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(lifecycle.exited).toBe(false);
+
+    // The request ends (the transport's timeout at the latest): the wait dialog and the drawer close.
+    await act(async () => answer(undefined));
+    await flush();
+    expect(AppNavigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(onClose).toHaveBeenCalled();
+  });
+
+  it('closes the drawer instead of leaving the page', async () => {
+    const { onClose, props } = setUp();
+    const lifecycle = renderNavigator();
+    const view = render(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    act(() => lifecycle.pressBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(lifecycle.exited).toBe(false);
+    // Closed, the back action is the page's again.
+    view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: false })} />);
+    await flush();
+    act(() => lifecycle.pressBack());
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(lifecycle.exited).toBe(true);
+  });
+});
+
 describe('sign-out from the drawer', () => {
   const banners = () => Array.from(document.querySelectorAll('[data-testid="message-banner"]')).map((b) => b.textContent);
 
@@ -203,6 +356,7 @@ describe('sign-out from the drawer', () => {
     signIn();
     const set = setUp();
     setLogoutRepositoryFactory(() => ({ callLogoutApi: async () => answer }));
+    renderNavigator();
     render(<ShowMessageHost />);
     const view = render(<HomeDrawerSlot {...set.props(true, extra)} />);
     await flush();
@@ -267,6 +421,7 @@ describe('sign-out from the drawer', () => {
     const { props } = setUp();
     const logout = vi.fn(async () => undefined);
     setLogoutRepositoryFactory(() => ({ callLogoutApi: logout }));
+    renderNavigator();
     render(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
     await fire.click(getByTestId('logout-button'));

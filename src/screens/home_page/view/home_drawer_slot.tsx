@@ -8,17 +8,24 @@
  * state is acted on once: when the drawer opens on it, or when it arrives while the drawer is
  * open — never again because the page redraws.
  *
+ * A piece that failed (categories, channel, content pages) is asked for again at the next
+ * opening or pull of the home page, and the chain goes on from there past what it already has;
+ * so one failure does not hide the content-page links or the currency for the whole session.
+ * An opening that finds everything loaded only reloads a signed-in customer's account record.
+ *
  * When it mounts the slot sends the drawer's first category request (under the root category id
  * held then), once per controller. Until the first fresh answer the drawer shows the category
- * list stored in the box.
+ * list stored in the box; without any list it still shows its header, account and content links.
+ * While it is open, the back action closes it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import type { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
 import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data_model/box/categories_drawer_box';
 import { GlobalData } from '../../../utils/app_global_data';
-import { useRouteScope } from '../../../utils/navigation/navigator_host';
+import { useBackHandler, useRouteScope } from '../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { useLocalized } from '../../../utils/localization/application_localizations';
 import type { CmsData } from '../../cms_screen/data_model/cms_model';
 import type { DrawerBloc } from '../bloc/drawer_page_bloc';
 import { CurrencyLanguageEvent, FetchCMSDataEvent, FetchDrawerPageEvent } from '../bloc/drawer_page_event';
@@ -54,12 +61,19 @@ export interface HomeDrawerSlotProps {
    * that rereads the flag when the drawer closes sees the guest.
    */
   onLoginChanged?: (isLoggedIn: boolean) => void;
+  /** The home page's pull count: each change asks again for what the drawer failed to load. */
+  pulls?: number;
 }
+
+/** The pieces of the drawer's chain, in its order. */
+const PIECES = ['categories', 'channel', 'cms'] as const;
+type Piece = (typeof PIECES)[number];
 
 /** Controllers whose first category request has been sent. */
 const started = new WeakSet<DrawerBloc>();
 
-export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLoggedIn, onLoginChanged }: HomeDrawerSlotProps) {
+export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLoggedIn, onLoginChanged, pulls }: HomeDrawerSlotProps) {
+  const t = useLocalized();
   const routeScope = useRouteScope();
   const homeBloc =
     homePageBloc ?? (routeScope?.controllers.find((c) => c instanceof HomePageBloc) as HomePageBloc | undefined);
@@ -75,8 +89,13 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
   const openRef = useRef(open);
   const loggedInRef = useRef(loggedIn);
   loggedInRef.current = loggedIn;
-  // The states already acted on during the current opening of the drawer.
-  const handled = useRef<WeakSet<DrawerPageBaseState> | null>(null);
+  // The states already acted on.
+  const handled = useRef(new WeakSet<DrawerPageBaseState>());
+  // Whether the current opening has been handled (effects can run twice for one change).
+  const opening = useRef(false);
+  // What has loaded this session, and whether a drawer request is out without its answer yet.
+  const loaded = useRef<Record<Piece, boolean>>({ categories: false, channel: false, cms: false });
+  const waiting = useRef(false);
   const drawerRoot = useRef<HTMLDivElement>(null);
   const drawerContainer = useCallback(() => drawerRoot.current?.parentElement ?? null, []);
 
@@ -86,11 +105,40 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
     if (flag) setCustomerImage(await SharedPreferenceHelper.getCustomerImage());
   }, [isLoggedIn]);
 
+  const ask = useCallback(
+    (piece: Piece) => {
+      waiting.current = true;
+      if (piece === 'categories') drawerBloc.add(new FetchDrawerPageEvent(GlobalData.rootCategoryId));
+      else if (piece === 'channel') drawerBloc.add(new CurrencyLanguageEvent());
+      else drawerBloc.add(new FetchCMSDataEvent());
+    },
+    [drawerBloc],
+  );
+
+  /** After a piece's answer: the next piece not loaded yet, else a signed-in customer's account. */
+  const goOnAfter = useCallback(
+    (piece: Piece) => {
+      const nextPiece = PIECES.slice(PIECES.indexOf(piece) + 1).find((p) => !loaded.current[p]);
+      if (nextPiece) ask(nextPiece);
+      else if (loggedInRef.current) homeBloc?.add(new CustomerDetailsEvent());
+    },
+    [ask, homeBloc],
+  );
+
+  /** Asks again for the first piece that failed, unless a drawer request is still out. Answers whether it asked. */
+  const askForMissing = useCallback((): boolean => {
+    if (waiting.current) return false;
+    const missing = PIECES.find((p) => !loaded.current[p]);
+    if (!missing) return false;
+    ask(missing);
+    return true;
+  }, [ask]);
+
   useEffect(() => {
     if (started.has(drawerBloc) || !(drawerBloc.state instanceof InitialState)) return;
     started.add(drawerBloc);
-    drawerBloc.add(new FetchDrawerPageEvent(GlobalData.rootCategoryId));
-  }, [drawerBloc]);
+    ask('categories');
+  }, [drawerBloc, ask]);
 
   // The stored list, read once, for offline starts; a fresh answer that came first wins.
   useEffect(() => {
@@ -110,51 +158,74 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
     void readSession();
   }, [readSession]);
 
+  /** Acts on a drawer state once; answers whether it had not been acted on before. */
   const act = useCallback(
-    (state: DrawerPageBaseState) => {
-      const seen = handled.current;
-      if (!seen || seen.has(state)) return;
-      seen.add(state);
+    (state: DrawerPageBaseState): boolean => {
+      if (state instanceof InitialState || handled.current.has(state)) return false;
+      handled.current.add(state);
       if (state instanceof FetchDrawerPageDataState) {
         const list = state.getDrawerCategoriesData;
         if (state.status === DrawerStatus.success && list) {
+          loaded.current.categories = true;
           freshCategories.current = true;
           setCategories(list);
           storeDrawerCategories(list).catch((e: unknown) => console.debug('storing the categories failed', e));
         }
-        drawerBloc.add(new CurrencyLanguageEvent());
+        goOnAfter('categories');
       } else if (state instanceof FetchLanguageCurrencyState) {
         const channel = state.currencyLanguageList;
         if (state.status === DrawerStatus.success && channel) {
+          loaded.current.channel = true;
           GlobalData.rootCategoryId = channel.rootCategoryId ?? 1;
           GlobalData.currencySymbol = channel.baseCurrency ? (channel.baseCurrency.symbol ?? null) : null;
         }
-        drawerBloc.add(new FetchCMSDataEvent());
+        goOnAfter('channel');
       } else if (state instanceof FetchCMSDataState) {
+        // A failed request answers no list: the links stay away until a later answer brings one.
+        if (state.cmsData) loaded.current.cms = true;
         setCmsData(state.cmsData);
-        if (loggedInRef.current) homeBloc?.add(new CustomerDetailsEvent());
+        goOnAfter('cms');
       }
+      return true;
     },
-    [drawerBloc, homeBloc],
+    [goOnAfter],
   );
 
-  // Opening the drawer acts on the controller's current state.
+  // Opening the drawer acts on the controller's current state; when that was acted on already,
+  // it asks again for what failed, or, with everything loaded, reloads the account record.
   useEffect(() => {
     openRef.current = open;
     if (!open) {
-      handled.current = null;
+      opening.current = false;
       return;
     }
-    if (handled.current) return; // the same opening (effects can run twice for one change)
-    handled.current = new WeakSet();
+    if (opening.current) return;
+    opening.current = true;
     if (isLoggedIn === undefined) void readSession();
-    act(drawerBloc.state);
-  }, [open, act, drawerBloc, isLoggedIn, readSession]);
+    if (act(drawerBloc.state) || askForMissing() || waiting.current) return;
+    if (loggedInRef.current) homeBloc?.add(new CustomerDetailsEvent());
+  }, [open, act, askForMissing, drawerBloc, homeBloc, isLoggedIn, readSession]);
 
-  // A new state while the drawer is open is acted on at once.
+  // A pull of the home page asks again for what failed, open or not.
+  const seenPulls = useRef(pulls);
+  useEffect(() => {
+    if (pulls === seenPulls.current) return;
+    seenPulls.current = pulls;
+    askForMissing();
+  }, [pulls, askForMissing]);
+
+  // While the drawer is open, the back action closes it.
+  useBackHandler(open, () => {
+    onClose();
+    return true;
+  });
+
+  // A new state while the drawer is open is acted on at once; closed, at the next opening. Either
+  // way its request is no longer out, so a pull may ask again.
   useEffect(
     () =>
       drawerBloc.subscribe((state) => {
+        waiting.current = false;
         if (openRef.current) act(state);
       }),
     [drawerBloc, act],
@@ -196,18 +267,17 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
       // readable, also after a dialog above that page has opened and closed.
       container={drawerContainer}
       data-testid="home-drawer"
+      slotProps={{ paper: { 'aria-label': t('menu') } }}
     >
-      {categories && (
-        <DrawerListView
-          categories={categories}
-          isLoggedIn={loggedIn}
-          cmsData={cmsData}
-          accountInfo={account}
-          customerImage={customerImage}
-          onLoginChanged={onSignedOut}
-          closeDrawer={onClose}
-        />
-      )}
+      <DrawerListView
+        categories={categories}
+        isLoggedIn={loggedIn}
+        cmsData={cmsData}
+        accountInfo={account}
+        customerImage={customerImage}
+        onLoginChanged={onSignedOut}
+        closeDrawer={onClose}
+      />
     </Drawer>
   );
 }

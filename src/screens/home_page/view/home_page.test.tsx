@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
 import { FixedNetworkInfo, setNetworkInfo } from '../../../platform/network';
 import { setSqliteOpener } from '../../../platform/sqlite';
@@ -25,7 +25,14 @@ vi.mock('./carousal_slider', () => ({
   BANNER_ASPECT_RATIO: 3.2,
   CarousalSlider: () => <div data-testid="banner-carousel" />,
 }));
-vi.mock('./home_drawer_slot', () => ({ HomeDrawerSlot: () => null }));
+// The drawer slot's last props: the page's sign-out callback and its pull count.
+const slot = vi.hoisted(() => ({ props: null as null | { onLoginChanged?: (flag: boolean) => void; pulls?: number } }));
+vi.mock('./home_drawer_slot', () => ({
+  HomeDrawerSlot: (props: { onLoginChanged?: (flag: boolean) => void; pulls?: number }) => {
+    slot.props = props;
+    return null;
+  },
+}));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -76,6 +83,14 @@ const settle = () =>
   });
 
 const titles = () => screen.queryAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent);
+
+/** A finger pulling the element down from the top, far enough to refresh. */
+function pullDown(el: HTMLElement): void {
+  fireEvent.touchStart(el, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 60 }] });
+  fireEvent.touchMove(el, { touches: [{ clientY: 140 }] });
+  fireEvent.touchEnd(el, { touches: [] });
+}
 
 beforeEach(() => {
   prefs = new MemoryPreferencesStore();
@@ -146,7 +161,7 @@ describe('HomeScreen', () => {
     expect(getHomeCategoriesList).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed theme answer after sections were shown brings the skeleton back and sends nothing', async () => {
+  it('a failed theme answer after sections were shown brings the error view and sends nothing', async () => {
     const getThemeCustomizationData = vi.fn().mockResolvedValueOnce(theme(section('product_carousel', 'P'))).mockResolvedValueOnce(undefined);
     const getAllProducts = vi.fn(async () => page('Phone'));
     const bloc = await mount(fakeRepo({ getThemeCustomizationData, getAllProducts }));
@@ -156,19 +171,63 @@ describe('HomeScreen', () => {
       bloc.add(new (await import('../bloc/home_page_event')).FetchHomeCustomData());
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(screen.getByTestId('home-page-loader')).toBeInTheDocument();
+    expect(screen.getByTestId('home-error').textContent).toBe('somethingWrong');
     expect(getAllProducts).toHaveBeenCalledTimes(1);
   });
 
-  it.each<{ name: string; answer: AddToCartModel; message: [string, string]; count: string | null }>([
+  it.each([
+    { name: 'the error view, after a failed first theme request', first: async () => undefined, shown: 'home-error' },
+    { name: 'the skeleton, while the first theme request waits', first: () => new Promise<undefined>(() => {}), shown: 'home-page-loader' },
+  ])('a pull over $name asks for the theme again and for what the drawer lacks, and the sections show', async ({ first, shown }) => {
+    const getThemeCustomizationData = vi.fn<HomePageRepository['getThemeCustomizationData']>().mockImplementationOnce(first).mockResolvedValue(theme(section('product_carousel', 'P')));
+    await mount(fakeRepo({ getThemeCustomizationData, getAllProducts: async () => page('Phone') }));
+    await settle();
+    expect(screen.getByTestId(shown)).toBeInTheDocument();
+    expect(slot.props?.pulls).toBe(0);
+    pullDown(screen.getByTestId('home-refresh'));
+    await settle();
+    expect(getThemeCustomizationData).toHaveBeenCalledTimes(2);
+    expect(slot.props?.pulls).toBe(1);
+    expect(titles()).toEqual(['P']);
+    expect(screen.queryByTestId(shown)).toBeNull();
+  });
+
+  it('after sign-out the sections load again, so no heart keeps the customer\'s wishlist', async () => {
+    await prefs.set('customerIsLoggedIn', 'true');
+    let signedIn = true;
+    const getAllProducts = vi.fn(async () => ({ data: [NewProducts.create({ id: '1', name: 'Phone', type: 'simple', isInWishlist: signedIn })] }));
+    await mount(fakeRepo({ getThemeCustomizationData: async () => theme(section('product_carousel', 'P')), getAllProducts }));
+    await settle();
+    const hearts = () => screen.getAllByTestId('wishlist-icon').map((h) => h.getAttribute('data-in-wishlist'));
+    expect(hearts()).toEqual(['true']);
+    signedIn = false;
+    await act(async () => {
+      slot.props?.onLoginChanged?.(false);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    await settle();
+    expect(getAllProducts).toHaveBeenCalledTimes(2);
+    expect(hearts()).toEqual(['false']);
+  });
+
+  it.each<{ name: string; answer: AddToCartModel | Error; message: [string, string]; count: string | null }>([
     { name: 'success with a cart', answer: { status: true, responseStatus: true, message: 'Added', cart: { itemsCount: 4 } }, message: ['success', 'Added'], count: '4' },
     { name: 'success without a cart (no active cart) writes 0', answer: { status: true, responseStatus: true, message: 'Added' }, message: ['success', 'Added'], count: '0' },
     { name: 'refused', answer: { status: false, responseStatus: true, message: 'Out of stock', cart: { itemsCount: 9 } }, message: ['error', 'Out of stock'], count: '2' },
+    // The transport gives up on a request without an answer: the busy overlay goes all the same.
+    { name: 'no answer in time', answer: new Error('the request timed out'), message: ['error', 'somethingWrong'], count: '2' },
   ])('add to cart: $name', async ({ answer, message, count }) => {
     await prefs.set('customerCartCount', '2');
     const success = vi.spyOn(ShowMessage, 'successNotification').mockImplementation(() => {});
     const error = vi.spyOn(ShowMessage, 'errorNotification').mockImplementation(() => {});
-    const bloc = await mount(fakeRepo({ callAddToCartAPi: async () => answer }));
+    const bloc = await mount(
+      fakeRepo({
+        callAddToCartAPi: async () => {
+          if (answer instanceof Error) throw answer;
+          return answer;
+        },
+      }),
+    );
     await act(async () => {
       bloc.add(new OnClickLoaderEvent(true));
       bloc.add(new AddToCartEvent(5, 1));

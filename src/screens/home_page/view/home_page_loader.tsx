@@ -1,14 +1,15 @@
-/** The skeleton shown until the theme's sections are known. */
+/** The skeleton shown until the theme's sections are known (the home page scrolls it). */
 import Box from '@mui/material/Box';
 import Skeleton from '@mui/material/Skeleton';
 import { useTheme } from '@mui/material/styles';
 import { AppSizes } from '../../../utils/app_constants';
-import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
+import { appBarBackgroundOf } from '../../../utils/theme/zelvar_theme';
 import { BANNER_ASPECT_RATIO } from './carousal_slider';
 
 function Shimmer({ children }: { children: React.ReactNode }) {
   const theme = useTheme();
-  const base = ZelvarTheme.appBarBackgroundColor || '#FFFFFF';
+  // The current theme's app bar colour (white in the light theme, black in the dark one).
+  const base = appBarBackgroundOf(theme);
   return (
     <Box
       sx={{
@@ -41,7 +42,7 @@ function CardStrip() {
 export function HomePageLoader() {
   const w = AppSizes.screenWidth;
   return (
-    <Box data-testid="home-page-loader" sx={{ overflowY: 'auto', height: '100%' }}>
+    <Box data-testid="home-page-loader">
       <Shimmer>
         <Skeleton variant="rectangular" animation="wave" sx={{ width: '100%', height: w / BANNER_ASPECT_RATIO }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1, my: 1 }}>

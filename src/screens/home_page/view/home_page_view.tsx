@@ -2,6 +2,7 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -54,22 +55,22 @@ function CategoryStrip({ categories }: { categories: GetDrawerCategoriesData | u
       sx={{ width: '100%', height: AppSizes.screenHeight / 4, bgcolor: theme.palette.primary.main, display: 'flex', overflowX: 'auto', alignItems: 'center', gap: 1, px: 1 }}
     >
       {list.map((c, i) => (
-        <Box
+        <ButtonBase
           key={`${c.id ?? ''}-${i}`}
           data-testid="category-entry"
-          role="button"
           onClick={() =>
             void AppNavigator.pushNamed(
               'categoryScreen',
               new CategoriesArguments({ name: c.name, slug: c.slug, id: c.categoryId === undefined ? undefined : String(c.categoryId) }),
             )
           }
-          sx={{ flex: 'none', width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}
+          sx={{ flex: 'none', width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}
         >
           <Box
             component="img"
             // No address, no request: an empty one would point at the page itself.
             src={c.logoUrl || undefined}
+            // The name below labels the entry.
             alt=""
             sx={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', bgcolor: 'action.hover', display: 'block' }}
           />
@@ -78,7 +79,7 @@ function CategoryStrip({ categories }: { categories: GetDrawerCategoriesData | u
           >
             {c.name ?? ''}
           </Typography>
-        </Box>
+        </ButtonBase>
       ))}
     </Box>
   );
@@ -130,16 +131,60 @@ export function buildReachBottomView(_context: unknown, scrollRef: React.RefObje
   return <ReachBottom scrollRef={scrollRef} />;
 }
 
+/** Blue 800 on the light theme's white, blue 500 on the dark theme's black: both above 4.5:1. */
+export function backToTopBlue(mode: 'light' | 'dark'): string {
+  return mode === 'dark' ? '#2196F3' : '#1565C0';
+}
+
 function ReachBottom({ scrollRef }: { scrollRef: React.RefObject<HTMLElement | null> }) {
   const theme = useTheme();
   const t = useLocalized();
   return (
     <Box data-testid="reach-bottom" sx={{ width: '100%', bgcolor: theme.palette.primary.main, display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
       <Typography>{t('youHaveReachedToTheBottomOfThePage')}</Typography>
-      {/* The small label style (16, regular), in blue. */}
-      <Button variant="text" size="small" sx={{ ...theme.typography.caption, color: '#2196F3', textTransform: 'none' }} onClick={() => scrollToTop(scrollRef.current)}>
+      {/* The small label style (16, regular), in a blue that reads at 4.5:1 on the theme's background. */}
+      <Button variant="text" size="small" sx={{ ...theme.typography.caption, color: backToTopBlue(theme.palette.mode), textTransform: 'none' }} onClick={() => scrollToTop(scrollRef.current)}>
         {t('backToTop')}
       </Button>
+    </Box>
+  );
+}
+
+/**
+ * The pull-to-refresh spinner of the home page, in the text colour on the paper colour so that it
+ * shows in both themes (the theme's primary colour is the page colour).
+ */
+function HomeRefreshSpinner({ pull, refreshing }: { pull: number; refreshing: boolean }) {
+  const t = useLocalized();
+  if (pull <= 0 && !refreshing) return null;
+  return (
+    <Box data-testid="refresh-indicator" sx={{ position: 'absolute', top: refreshing ? 16 : pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
+      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: '50%', boxShadow: 3, p: 1, display: 'flex' }}>
+        <CircularProgress
+          color="inherit"
+          size={24}
+          aria-label={t('processWaitingMsg')}
+          variant={refreshing ? 'indeterminate' : 'determinate'}
+          value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The home page's pull-to-refresh around what shows without sections (the skeleton, the error
+ * view): a pull asks for the theme again, so a failed first start is never a dead end.
+ */
+export function HomeRefreshFrame({ onRefresh, children, 'data-testid': testId }: { onRefresh: () => void; children: ReactNode; 'data-testid'?: string }) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, onRefresh, REFRESH_HOLD_MS);
+  return (
+    <Box data-testid={testId} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+      <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
+      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        {children}
+      </Box>
     </Box>
   );
 }
@@ -149,13 +194,15 @@ export interface HomePagViewProps {
   isLoading: boolean;
   homeCategoriesData: GetDrawerCategoriesData | undefined;
   isLogin: boolean;
+  /** What a pull does; without it, the theme is asked for again. */
+  onRefresh?: () => void;
 }
 
-export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isLogin }: HomePagViewProps) {
+export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isLogin, onRefresh }: HomePagViewProps) {
   const bloc = useHomeBloc();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The home page reloads at once and holds the indicator for 4 seconds, whatever the answers do.
-  const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, () => bloc?.add(new FetchHomeCustomData()), REFRESH_HOLD_MS);
+  const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, onRefresh ?? (() => bloc?.add(new FetchHomeCustomData())), REFRESH_HOLD_MS);
 
   let productPosition = 0;
   const sections = (customHomeData.data ?? []).map((section, i) => {
@@ -174,13 +221,7 @@ export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isL
 
   return (
     <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
-      {(pull > 0 || refreshing) && (
-        <Box data-testid="refresh-indicator" sx={{ position: 'absolute', top: refreshing ? 16 : pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
-          <Box sx={{ bgcolor: 'background.paper', borderRadius: '50%', boxShadow: 3, p: 1, display: 'flex' }}>
-            <CircularProgress size={24} variant={refreshing ? 'indeterminate' : 'determinate'} value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)} />
-          </Box>
-        </Box>
-      )}
+      <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
       <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           {sections}

@@ -1,5 +1,5 @@
 /** The home page: app bar, drawer, and the body built from the home controller's states. */
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -9,6 +9,7 @@ import { useLocalized } from '../../../utils/localization/application_localizati
 import { writeCartBadge } from '../../../utils/cart_answer';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
+import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { ShowMessage } from '../../../widgets/show_message';
 import { placeProductPage, type HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchHomeCustomData, OnClickLoaderEvent } from '../bloc/home_page_event';
@@ -32,7 +33,7 @@ import { getCustomerLoggedInPrefValue, getLanguageCode } from '../utils/fetch_sh
 import { HomeBlocContext } from './home_bloc_context';
 import { HomeDrawerSlot } from './home_drawer_slot';
 import { HomePageLoader } from './home_page_loader';
-import { HomePagView, startSectionRequests } from './home_page_view';
+import { HomePagView, HomeRefreshFrame, startSectionRequests } from './home_page_view';
 import { UpgradeAlert } from './upgrade_alert';
 
 export interface HomeScreenProps {
@@ -48,6 +49,10 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [customHomeData, setCustomHomeData] = useState<ThemeCustomDataModel | undefined>();
   const [homeCategories, setHomeCategories] = useState<GetDrawerCategoriesData | undefined>();
+  // The last theme request failed (its answer is absent): the error view shows instead of the skeleton.
+  const [themeFailed, setThemeFailed] = useState(false);
+  // Counts the pulls, so the drawer asks again for what it failed to load.
+  const [pulls, setPulls] = useState(0);
   const [, setPagesArrived] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The theme answer the product pages on screen belong to.
@@ -70,11 +75,15 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       else ShowMessage.successNotification(s.data?.success ?? '');
     } else if (s instanceof OnClickLoaderState) {
       setIsLoading(s.isReqToShowLoader);
-    } else if (s instanceof FetchHomeCustomDataState && s.status === Status.success) {
-      GlobalData.allProducts = [];
-      run.current += 1;
-      setCustomHomeData(s.data);
-      startSectionRequests(s.data, homePageBloc, run.current);
+    } else if (s instanceof FetchHomeCustomDataState) {
+      if (s.status === Status.success) {
+        GlobalData.allProducts = [];
+        run.current += 1;
+        setCustomHomeData(s.data);
+        startSectionRequests(s.data, homePageBloc, run.current);
+      }
+      // The repository answers nothing when the request failed.
+      setThemeFailed(s.status !== Status.success || s.data === undefined);
     } else if (s instanceof CustomerDetailsState && s.status === Status.success && s.data) {
       SharedPreferenceHelper.setCustomerImage(s.data.data?.imageUrl ?? '').catch((e: unknown) =>
         console.debug('customer picture not stored', e),
@@ -99,6 +108,21 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       .catch((e: unknown) => console.debug('language code not read', e));
   }, [homePageBloc]);
 
+  // A pull asks for the theme again, and the drawer for what it failed to load.
+  const refresh = useCallback(() => {
+    homePageBloc.add(new FetchHomeCustomData());
+    setPulls((n) => n + 1);
+  }, [homePageBloc]);
+
+  const onLoginChanged = useCallback(
+    (flag: boolean) => {
+      setIsLogin(flag);
+      // After sign-out the sections load again, so no card keeps the customer's wishlist hearts.
+      if (!flag) homePageBloc.add(new FetchHomeCustomData());
+    },
+    [homePageBloc],
+  );
+
   const showSections = !(state instanceof ShowLoaderState) && (customHomeData?.data?.length ?? 0) > 0;
 
   return (
@@ -114,10 +138,11 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         >
           <CommonAppBar title={t('builderAppName')} />
           <IconButton
-            aria-label="menu"
+            aria-label={t('menu')}
+            aria-expanded={drawerOpen}
             data-testid="drawer-button"
             onClick={() => setDrawerOpen(true)}
-            sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', insetInlineStart: 8, color: 'text.primary', zIndex: 1101 }}
+            sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', insetInlineStart: 8, p: 1.5, color: 'text.primary', zIndex: 1101 }}
           >
             <MenuIcon />
           </IconButton>
@@ -129,14 +154,23 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
           homePageBloc={homePageBloc}
           isLoggedIn={isLogin}
           // The drawer's sign-out redraws the page for a guest.
-          onLoginChanged={setIsLogin}
+          onLoginChanged={onLoginChanged}
+          pulls={pulls}
         />
         <HomeBlocContext.Provider value={homePageBloc}>
-          <Box sx={{ flex: 1, minHeight: 0 }}>
+          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             {showSections && customHomeData ? (
-              <HomePagView customHomeData={customHomeData} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} />
+              <HomePagView customHomeData={customHomeData} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} onRefresh={refresh} />
             ) : (
-              <HomePageLoader />
+              <HomeRefreshFrame onRefresh={refresh} data-testid="home-refresh">
+                {themeFailed ? (
+                  <Box data-testid="home-error" sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
+                    {ErrorMessage.errorMsg(t('somethingWrong'))}
+                  </Box>
+                ) : (
+                  <HomePageLoader />
+                )}
+              </HomeRefreshFrame>
             )}
           </Box>
         </HomeBlocContext.Provider>

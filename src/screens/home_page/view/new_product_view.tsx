@@ -107,7 +107,8 @@ function Badge({ kind }: { kind: CardBadge }) {
         left: 6,
         px: 1,
         borderRadius: 1,
-        color: '#fff',
+        // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
+        color: '#000',
         fontSize: 12,
         fontWeight: 700,
         bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
@@ -137,14 +138,15 @@ function ProductCard({ product, isLogin, isRecentProduct }: { product: NewProduc
       sx={{ flex: 'none', width: w / 1.8, display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper' }}
     >
       <Box sx={{ position: 'relative', height: AppSizes.screenHeight / 4, display: 'flex', justifyContent: 'center' }}>
-        <ImageView url={cardImage(product)} width={w / 1.8} height={AppSizes.screenHeight / 4} fit="contain" />
+        <ImageView url={cardImage(product)} width={w / 1.8} height={AppSizes.screenHeight / 4} fit="contain" alt={texts?.name ?? product.name ?? ''} />
         <Badge kind={cardBadge(product)} />
         {!isRecentProduct && (
           <IconButton
-            aria-label="wishlist"
-            size="small"
+            aria-label={t('wishlist')}
+            aria-pressed={product.isInWishlist === true}
             onClick={stop(() => onHeart(product, bloc, isLogin))}
-            sx={{ position: 'absolute', top: 2, right: 2 }}
+            // A 48 by 48 target with the mark in its top corner, where the small button had it.
+            sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, p: '7px', alignItems: 'flex-start', justifyContent: 'flex-end' }}
           >
             {wishlistIcon(null, product.isInWishlist)}
           </IconButton>
