@@ -5,7 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { backendGraphql, countOperations, customerSession, hasBackend, openApp, pushRoute, screenshot, waitForRoute } from './harness';
+import { runAxe } from './axe';
+import { backendGraphql, countOperations, customerSession, hasBackend, openApp, pullDown, pushRoute, screenshot, waitForRoute } from './harness';
 
 const AR = {
   addedToCart: 'تمت الإضافة إلى السلة',
@@ -55,16 +56,6 @@ async function drawn(page: Page, selector: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** A finger pulls `target` down from near its top. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 40 + i * 15 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const bodyOf = (route: Route) => route.request().postData() ?? '';
 
 /** Puts products into the demo customer's lists and cart at the backend (each file starts from the seed). */
@@ -110,6 +101,8 @@ describe.skipIf(!hasBackend())('wishlist and compare list', () => {
     expect(await page.getByRole('button', { name: 'إزالة الكل' }).count()).toBe(1);
     await drawn(page, '[data-testid="wishlist-grid"]');
     await screenshot(page, 'wishlist-ar');
+    const wishlistAxe = await runAxe(page, 'wishlist ar');
+    expect(wishlistAxe.serious).toEqual([]);
 
     // The configurable phone needs its options chosen: nothing is sent.
     await wishlistCard(page, '501').getByRole('button', { name: AR.addToCart }).click();
@@ -215,6 +208,9 @@ describe.skipIf(!hasBackend())('wishlist and compare list', () => {
     await expect.poll(() => ops.get('compareProducts') ?? 0).toBe(listsBefore + 2);
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
     await bannersGone(page);
+    // The table as the backend sends it (the hostile description is gone with the first list).
+    const compareAxe = await runAxe(page, 'compare ar');
+    expect(compareAxe.serious).toEqual([]);
 
     // One product leaves the table, without a new list.
     await column(page, '103').getByTestId('compare-remove').click();
@@ -262,7 +258,7 @@ describe.skipIf(!hasBackend())('wishlist and compare list', () => {
     expect(await page.getByTestId('error-message').textContent()).toBe(AR.somethingWrong);
     await screenshot(page, 'compare-error-ar');
     await page.unroute('**/graphql', refuse);
-    await pullDown(page, page.getByTestId('compare-error'));
+    await pullDown(page, 'compare-error');
     await page.getByTestId('empty-data-view').waitFor({ state: 'visible', timeout: 10000 });
   });
 
@@ -301,5 +297,24 @@ describe.skipIf(!hasBackend())('wishlist and compare list', () => {
     await bannersGone(page);
     await page.waitForTimeout(300);
     await screenshot(page, 'compare-empty-en');
+  });
+  it('English, dark: both lists have no serious accessibility faults', async () => {
+    const session = await customerSession();
+    await seedLists(session.customerToken, { wishlist: [104, 501], compare: [101, 501] });
+    const page = await openApp({ language: 'en', preferences: session, colorScheme: 'dark', waitForHome: true });
+    await pushRoute(page, 'wishlistScreen');
+    await waitForRoute(page, 'wishlistScreen');
+    await wishlistCards(page).first().waitFor({ state: 'visible', timeout: 10000 });
+    await drawn(page, '[data-testid="wishlist-grid"]');
+    await screenshot(page, 'wishlist-dark-en');
+    expect((await runAxe(page, 'wishlist en dark')).serious).toEqual([]);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, 'homeScreen');
+    await pushRoute(page, 'compareScreen');
+    await waitForRoute(page, 'compareScreen');
+    await columns(page).first().waitFor({ state: 'visible', timeout: 10000 });
+    await drawn(page, '[data-testid="compare-table"]');
+    await screenshot(page, 'compare-dark-en');
+    expect((await runAxe(page, 'compare en dark')).serious).toEqual([]);
   });
 });

@@ -33,8 +33,10 @@ import {
 
 const widgets = new CommonWidgets();
 
-/** The grey of the table's borders and of the outlined heart. */
+/** The grey of the table's borders. */
 export const COMPARE_GREY = '#9E9E9E';
+/** The grey of the header labels, the outlined heart and the remove mark, dark enough to read on either theme's background. */
+export const COMPARE_TEXT_GREY = '#757575';
 
 /** The product page of a compared product; an id that is not a whole number opens id 0. */
 export function openComparedProduct(item: CompareProducts): void {
@@ -121,7 +123,7 @@ export function CompareList({ item, bloc }: CompareListProps) {
         >
           <Box
             component="span"
-            sx={{ display: 'inline-flex', borderRadius: '20px', bgcolor: 'text.primary', color: COMPARE_GREY, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)' }}
+            sx={{ display: 'inline-flex', borderRadius: '20px', bgcolor: 'text.primary', color: COMPARE_TEXT_GREY, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)' }}
           >
             <Close sx={{ fontSize: 30 }} />
           </Box>
@@ -136,7 +138,7 @@ export function CompareList({ item, bloc }: CompareListProps) {
           aria-pressed={inWishlist}
           data-testid="compare-heart"
           onClick={stop(() => bloc && heartTapped(item, bloc))}
-          sx={{ width: 48, height: 48, flex: 'none', color: inWishlist ? theme.palette.primary.contrastText : COMPARE_GREY }}
+          sx={{ width: 48, height: 48, flex: 'none', color: inWishlist ? theme.palette.primary.contrastText : COMPARE_TEXT_GREY }}
         >
           {inWishlist ? <Favorite /> : <FavoriteBorder />}
         </IconButton>

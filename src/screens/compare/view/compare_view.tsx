@@ -9,7 +9,7 @@ import { AppSizes } from '../../../utils/app_constants';
 import { HtmlView } from '../../../widgets/html/html_view';
 import type { CompareProductsData } from '../data_model/compare_product_model';
 import type { CompareScreenBloc } from '../bloc/compare_bloc';
-import { COMPARE_GREY, CompareList, openComparedProduct } from './compare_list';
+import { COMPARE_GREY, COMPARE_TEXT_GREY, CompareList, openComparedProduct } from './compare_list';
 
 /**
  * A header box across the table with a fixed (not translated) label, which stays at the
@@ -18,7 +18,7 @@ import { COMPARE_GREY, CompareList, openComparedProduct } from './compare_list';
 export function CompareHeader({ text }: { text: 'sku' | 'description' }) {
   return (
     <Box sx={{ height: 30, display: 'flex', alignItems: 'center', border: `1px solid ${COMPARE_GREY}` }}>
-      <Typography sx={{ position: 'sticky', left: 0, px: 1, color: COMPARE_GREY, fontSize: 14, fontWeight: 600 }}>{text}</Typography>
+      <Typography sx={{ position: 'sticky', left: 0, px: 1, color: COMPARE_TEXT_GREY, fontSize: 14, fontWeight: 600 }}>{text}</Typography>
     </Box>
   );
 }
