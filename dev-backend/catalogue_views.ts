@@ -7,6 +7,8 @@ import { parseJson, type DB } from './db';
 import { money, pick, type Ctx, type Lang } from './context';
 import {
   ATTR_COLOR,
+  ATTR_FIT,
+  ATTR_SHADE,
   ATTR_SIZE,
   BENCH_CATEGORY_ID,
   ROOT_CATEGORY_ID,
@@ -142,9 +144,14 @@ export function productImages(ctx: Ctx, p: ProductDef): Obj[] {
 const attrNames: Record<number, { code: string; name: Text2; swatchType: string }> = {
   [ATTR_COLOR]: { code: 'color', name: { en: 'Colour', ar: 'اللون' }, swatchType: 'image' },
   [ATTR_SIZE]: { code: 'size', name: { en: 'Storage', ar: 'السعة' }, swatchType: 'dropdown' },
+  [ATTR_SHADE]: { code: 'shade', name: { en: 'Cover colour', ar: 'لون الغطاء' }, swatchType: 'color' },
+  [ATTR_FIT]: { code: 'fit', name: { en: 'Fits', ar: 'يناسب' }, swatchType: 'text' },
 };
 
-function optionView(ctx: Ctx, attrId: number, o: { id: number; label: Text2; swatch: string }, position: number): Obj {
+/** The option attributes of a configurable product. */
+const configurableAttributeIds = (p: ProductDef): number[] => p.attributeIds ?? [ATTR_COLOR, ATTR_SIZE];
+
+function optionView(ctx: Ctx, attrId: number, o: { id: number; label: Text2; swatch: string; selected?: boolean }, position: number): Obj {
   return {
     id: String(o.id),
     adminName: o.label.en,
@@ -155,7 +162,7 @@ function optionView(ctx: Ctx, attrId: number, o: { id: number; label: Text2; swa
     attributeId: String(attrId),
     isNew: false,
     isDelete: false,
-    isSelect: false,
+    isSelect: o.selected === true,
     position,
     translations: (['ar', 'en'] as Lang[]).map((l) => ({
       id: `${o.id}${l === 'ar' ? 2 : 1}`, locale: l, label: pick(o.label, l), attributeOptionId: String(o.id),
@@ -174,7 +181,7 @@ export function attributeView(ctx: Ctx, attrId: number, optionIds?: number[]): O
     type: 'select',
     swatchType: a.swatchType,
     validation: null,
-    position: attrId === ATTR_COLOR ? 1 : 2,
+    position: attrId === ATTR_COLOR || attrId === ATTR_SHADE ? 1 : 2,
     isFilterable: true,
     options: options.map((o, i) => optionView(ctx, attrId, o, i + 1)),
   };
@@ -185,7 +192,7 @@ export const filterableAttributeIds = [ATTR_COLOR, ATTR_SIZE];
 function configurableData(ctx: Ctx, p: ProductDef): Obj {
   const cat = catalogue(ctx.db).products;
   const variants = (p.variantIds ?? []).map((id) => cat.get(id)!);
-  const attributes = [ATTR_COLOR, ATTR_SIZE].map((attrId) => {
+  const attributes = configurableAttributeIds(p).map((attrId) => {
     const used = [...new Set(variants.map((v) => v.optionIds![attrId]))];
     return attributeView(ctx, attrId, used);
   });
@@ -393,7 +400,7 @@ export function productView(ctx: Ctx, p: ProductDef, reads?: ListReads): Obj {
       textValue: pick(a.value, ctx.lang), booleanValue: null, integerValue: null, floatValue: null, dateTimeValue: null,
       dateValue: null, jsonValue: null, attribute: { id: String(30 + i), code: a.code, adminName: a.label.en, type: 'text' },
     })),
-    superAttributes: p.type === 'configurable' ? [ATTR_COLOR, ATTR_SIZE].map((id) => attributeView(ctx, id)) : [],
+    superAttributes: p.type === 'configurable' ? configurableAttributeIds(p).map((id) => attributeView(ctx, id)) : [],
     images() {
       return productImages(ctx, p);
     },

@@ -68,6 +68,8 @@ export interface ProductDef {
   attrs: AttrRow[];
   /** configurable: its variants' ids; variant: its option id per attribute id */
   variantIds?: number[];
+  /** configurable: its option attributes, in order (the colour and the storage when not given) */
+  attributeIds?: number[];
   optionIds?: Record<string, number>;
   bundleOptions?: BundleOptionDef[];
   groupedMembers?: { id: number; productId: number; qty: number }[];
@@ -102,7 +104,12 @@ export const categories: CategoryDef[] = [
 /** The configurable products' option attributes. */
 export const ATTR_COLOR = 23;
 export const ATTR_SIZE = 24;
-export const attributeOptions: Record<number, { id: number; label: Text2; swatch: string }[]> = {
+/** The cover's colour, drawn as colour swatches from hexadecimal values. */
+export const ATTR_SHADE = 25;
+/** The phone a cover fits, drawn as text swatches. */
+export const ATTR_FIT = 26;
+/** `selected`: the option's "isSelect" flag (the shop marks it; the app rings its colour swatch). */
+export const attributeOptions: Record<number, { id: number; label: Text2; swatch: string; selected?: boolean }[]> = {
   [ATTR_COLOR]: [
     { id: 1, label: L('Red', 'أحمر'), swatch: 'swatch-red.svg' },
     { id: 2, label: L('Blue', 'أزرق'), swatch: 'swatch-blue.svg' },
@@ -111,6 +118,16 @@ export const attributeOptions: Record<number, { id: number; label: Text2; swatch
   [ATTR_SIZE]: [
     { id: 6, label: L('128 GB', '128 جيجابايت'), swatch: '' },
     { id: 7, label: L('256 GB', '256 جيجابايت'), swatch: '' },
+  ],
+  [ATTR_SHADE]: [
+    { id: 8, label: L('Sand', 'رملي'), swatch: '#C2B280' },
+    { id: 9, label: L('Olive', 'زيتوني'), swatch: '#708238', selected: true },
+    { id: 10, label: L('Navy', 'كحلي'), swatch: '#1F3A5F' },
+  ],
+  [ATTR_FIT]: [
+    { id: 11, label: L('Pulse 8', 'بلس 8'), swatch: '' },
+    { id: 12, label: L('Pulse 8 Max', 'بلس 8 ماكس'), swatch: '' },
+    { id: 13, label: L('Zen Air', 'زن إير'), swatch: '' },
   ],
 };
 
@@ -241,9 +258,38 @@ function buildProducts(): ProductDef[] {
   configurable(501, 'PULSE-8', 'Pulse 8 phone', 'هاتف بلس 8', 1400);
   configurable(502, 'PULSE-8-MAX', 'Pulse 8 Max', 'بلس 8 ماكس', 1900);
   configurable(503, 'ZEN-AIR', 'Zen Air phone', 'هاتف زن إير', 1100);
+  // A cover in colours (colour swatches) for three phones (text swatches); the Max's costs 10 more.
+  {
+    const id = 504;
+    const variantIds: number[] = [];
+    let n = 0;
+    for (const shade of attributeOptions[ATTR_SHADE]) {
+      for (const fit of attributeOptions[ATTR_FIT]) {
+        n += 1;
+        const vid = id * 10 + n;
+        variantIds.push(vid);
+        p.push({
+          ...simple(vid, `COVER-FLEX-${shade.label.en.toUpperCase()}-${fit.id}`,
+            `Flex cover ${shade.label.en} for ${fit.label.en}`, `غطاء فليكس ${shade.label.ar} لهاتف ${fit.label.ar}`, fit.id === 12 ? 70 : 60, []),
+          visible: false,
+          parentId: id,
+          imageCount: 1,
+          optionIds: { [ATTR_SHADE]: shade.id, [ATTR_FIT]: fit.id },
+        });
+      }
+    }
+    p.push({
+      ...simple(id, 'COVER-FLEX', 'Flex cover', 'غطاء فليكس', 60, [3, 10]),
+      type: 'configurable',
+      variantIds,
+      attributeIds: [ATTR_SHADE, ATTR_FIT],
+      imageCount: 2,
+    });
+  }
   // Bundles
   p.push({
-    ...simple(601, 'KIT-STARTER', 'Starter kit', 'باقة البداية', 0, [7]),
+    // Also among the accessories, so that the home page's carousel offers a bundle.
+    ...simple(601, 'KIT-STARTER', 'Starter kit', 'باقة البداية', 0, [7, 3]),
     type: 'bundle',
     bundleOptions: [
       { id: 61, type: 'radio', required: true, label: L('Case', 'الغطاء'), products: [

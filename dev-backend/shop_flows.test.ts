@@ -135,6 +135,35 @@ describe('adding products of every type', () => {
   });
 });
 
+describe('the cover in colour and text swatches', () => {
+  it('offers its colours with hexadecimal values (one marked as selected) and its phones as text, and sells the chosen variant', async () => {
+    connectApp(standIn.server, 'ar');
+    const cover = (await api().getAllProducts([{ key: 'url_key', value: 'cover-flex' }])).data![0];
+    const attributes = cover.configurableData!.attributes!;
+    expect(attributes.map((a) => [a.id, a.swatchType, a.label])).toEqual([
+      ['25', 'color', 'لون الغطاء'],
+      ['26', 'text', 'يناسب'],
+    ]);
+    expect(attributes[0].options!.map((o) => [o.label, o.swatchValue, o.isSelect])).toEqual([
+      ['رملي', '#C2B280', false],
+      ['زيتوني', '#708238', true],
+      ['كحلي', '#1F3A5F', false],
+    ]);
+    expect(attributes[1].options!.map((o) => o.label)).toEqual(['بلس 8', 'بلس 8 ماكس', 'زن إير']);
+    expect(cover.superAttributes!.map((a) => a.type)).toEqual(['select', 'select']);
+    // Navy for the Pulse 8 Max.
+    const variant = cover.configurableData!.index!.find((e) =>
+      e.attributeOptionIds!.every((p) => (p.attributeId === '25' && p.attributeOptionId === '10') || (p.attributeId === '26' && p.attributeOptionId === '12')),
+    )!;
+    expect(cover.configurableData!.variantPrices!.find((v) => v.id === variant.id)!.regularPrice!.price).toBe(70);
+    const pairs = [{ attributeId: '25', attributeOptionId: 10 }, { attributeId: '26', attributeOptionId: 12 }];
+    const added = await api().addToCart(1, cover.id!, [], [], [], pairs, variant.id!);
+    expect(added.status).toBe(true);
+    const cart = await api().getCartDetails();
+    expect(cart.items!.map((i) => [i.productId, i.name, i.price])).toEqual([[cover.id, 'غطاء فليكس كحلي لهاتف بلس 8 ماكس', 70]]);
+  });
+});
+
 describe('changing quantities within the stock', () => {
   it.each([
     ['en', 'Only 3 of "Nova X1 Lite" are in stock'],

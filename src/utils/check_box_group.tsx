@@ -32,6 +32,8 @@ export interface CheckboxGroupProps {
   /** Offer the samples of the links. */
   showSamples?: boolean;
   groupKey?: string;
+  /** Rows that are shown but cannot be ticked (a choice the backend could not take). */
+  disabledRows?: readonly number[] | null;
 }
 
 /** Downloads a row's sample: "sampleUrl", else "sampleFileUrl"; named "sampleFileName", else "sampleLink<i>.jpg". */
@@ -47,7 +49,17 @@ function rowsWithLabels(labels: readonly (string | null | undefined)[], list: re
   return labels.flatMap((label, i) => (list.includes(label ?? '') ? [i] : []));
 }
 
-export function CheckboxGroup({ labels, tickedList, tickedRows, onChanged, labelStyle, links, showSamples = false, groupKey }: CheckboxGroupProps) {
+export function CheckboxGroup({
+  labels,
+  tickedList,
+  tickedRows,
+  onChanged,
+  labelStyle,
+  links,
+  showSamples = false,
+  groupKey,
+  disabledRows,
+}: CheckboxGroupProps) {
   const t = useLocalized();
   // Ticks are kept by row, so two rows with the same label tick apart.
   const [ownTicks, setOwnTicks] = useState<readonly number[]>(() =>
@@ -57,6 +69,7 @@ export function CheckboxGroup({ labels, tickedList, tickedRows, onChanged, label
   const ticked: readonly number[] = tickedRows ?? (tickedList ? rowsWithLabels(labels, tickedList) : ownTicks);
 
   const toggle = (value: boolean | null | undefined, label: string | null | undefined, index: number) => {
+    if (disabledRows?.includes(index)) return;
     const v = value === true;
     const was = ticked.includes(index);
     let next = ticked;
@@ -76,8 +89,11 @@ export function CheckboxGroup({ labels, tickedList, tickedRows, onChanged, label
           <Box key={i} sx={{ display: 'flex', alignItems: 'center' }}>
             <Checkbox
               checked={ticked.includes(i)}
+              disabled={disabledRows?.includes(i) ?? false}
               onChange={(e) => toggle(e.target.checked, label, i)}
               slotProps={{ input: { 'aria-label': text } }}
+              // A 48-wide touch target.
+              sx={{ p: '12px' }}
             />
             <Typography sx={{ flex: 1, minWidth: 0 }} style={labelStyle}>
               {text}
@@ -88,7 +104,7 @@ export function CheckboxGroup({ labels, tickedList, tickedRows, onChanged, label
                 type="button"
                 underline="always"
                 onClick={() => void downloadSample(link, i)}
-                sx={{ flex: 1, color: '#2196F3', textAlign: 'start' }}
+                sx={{ flex: 1, minHeight: 48, color: '#2196F3', textAlign: 'start' }}
               >
                 {t('sample')}
               </Link>

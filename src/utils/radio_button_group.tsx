@@ -12,6 +12,8 @@ export interface RadioButtonGroupProps {
   onSelected: (label: string, index: number) => void;
   /** The group's key ("Shipping", "Payment", or the bundle option's own). */
   groupKey?: string;
+  /** Rows that are shown but cannot be chosen (a choice the backend could not take). */
+  disabledRows?: readonly number[] | null;
 }
 
 interface Choice {
@@ -35,7 +37,7 @@ export function chosenRow(labels: readonly (string | null | undefined)[], choice
  * The chosen row is kept by its index and its label, so two rows with the same label are told
  * apart, and a reloaded list finds the choice again or forgets it. Nothing is chosen at first.
  */
-export function RadioButtonGroup({ labels, onSelected, groupKey }: RadioButtonGroupProps) {
+export function RadioButtonGroup({ labels, onSelected, groupKey, disabledRows }: RadioButtonGroupProps) {
   const theme = useTheme();
   const [choice, setChoice] = useState<Choice | null>(null);
   const chosen = chosenRow(labels, choice);
@@ -52,18 +54,24 @@ export function RadioButtonGroup({ labels, onSelected, groupKey }: RadioButtonGr
     <Box role="radiogroup" data-group-key={groupKey} sx={{ display: 'flex', flexDirection: 'column' }}>
       {labels.map((label, i) => {
         const text = label ?? '';
+        const disabled = disabledRows?.includes(i) ?? false;
         return (
-          <Box key={i} component="label" sx={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <Box key={i} component="label" sx={{ display: 'flex', alignItems: 'center', cursor: disabled ? 'default' : 'pointer' }}>
             <Box sx={{ width: 8, flex: 'none' }} />
             <Radio
               checked={chosen === i}
+              disabled={disabled}
               name={name}
               value={String(i)}
               onChange={() => {
+                if (disabled) return;
                 setChoice({ index: i, label: text });
                 onSelected(text, i);
               }}
               slotProps={{ input: { 'aria-label': text } }}
+              // A 48-wide touch target, drawn in the text colour: the theme's primary colour is the
+              // page's own (white on the light theme), on which a chosen radio would not show.
+              sx={{ p: '12px', color: 'text.primary', '&.Mui-checked': { color: 'text.primary' } }}
             />
             <Typography sx={{ fontSize: style.fontSize, fontWeight: style.fontWeight }}>{text}</Typography>
           </Box>

@@ -11,7 +11,7 @@ import { PriceWidgetHtml, priceStyleFor } from './price_widget';
 import { OrderStatusBGColorHelper } from '../utils/status_color_helper';
 import { ImageView, PLACEHOLDER_IMAGE } from './image_view';
 import { wishlistIcon, compareIcon } from './wishlist_compare_widget';
-import { CommonWidgets } from './common_widgets';
+import { AppDropdown, CommonWidgets } from './common_widgets';
 import { Form, FormController, TextEditingController } from './form';
 import { EmptyDataView, recolourAnimation } from './empty_data_view';
 import { ErrorMessage } from './common_error_msg';
@@ -236,6 +236,28 @@ describe('CommonWidgets', () => {
     expect(getByText('Pick *')).toBeTruthy();
     fire.act(() => void form.validate());
     expect(getByText('* Required')).toBeTruthy();
+  });
+
+  test('getDropdown keeps its choice by position: of two items with one text, the second is reported as the second', async () => {
+    const changed = vi.fn();
+    const { container } = themed(<>{w.getDropdown('k', null, ['Red', 'Red', 'Blue'], 'Pick', 'Colour', changed)}</>);
+    await fire.mouseDown(container.querySelector('[role="combobox"]')!);
+    const options = Array.from(document.querySelectorAll<HTMLElement>('[role="option"]'));
+    expect(options.map((o) => o.textContent)).toEqual(['Red', 'Red', 'Blue']);
+    await fire.click(options[1]);
+    expect(changed).toHaveBeenCalledWith('Red', 'k', 1);
+    expect(container.querySelector('[role="combobox"]')!.textContent).toBe('Red');
+    expect(container.querySelector('[role="combobox"]')!.getAttribute('aria-label')).toBe('Colour');
+  });
+
+  test('a drop-down item it is told cannot be chosen is shown greyed and reports nothing', async () => {
+    const changed = vi.fn();
+    const { container } = themed(<AppDropdown fieldKey="k" items={['A1', 'A12']} hint="Pick" label="" onChanged={changed} disabledRows={[0]} />);
+    await fire.mouseDown(container.querySelector('[role="combobox"]')!);
+    const options = Array.from(document.querySelectorAll<HTMLElement>('[role="option"]'));
+    expect(options.map((o) => o.getAttribute('aria-disabled'))).toEqual(['true', null]);
+    await fire.click(options[0]);
+    expect(changed).not.toHaveBeenCalled();
   });
 
   test('appButton shows its label in upper case and is disabled without a handler', async () => {

@@ -41,9 +41,11 @@ export interface AppTextFieldProps {
   keyboardType?: KeyboardType;
   label?: string;
   validator?: FieldValidator<string>;
+  /** A multiline field grows up to this many lines, then scrolls (no limit when absent). */
+  maxLines?: number;
 }
 
-export function AppTextField({ controller, hint, isRequired = false, keyboardType, label = '', validator }: AppTextFieldProps) {
+export function AppTextField({ controller, hint, isRequired = false, keyboardType, label = '', validator, maxLines }: AppTextFieldProps) {
   const text = useControllerText(controller);
   const error = useFormField(validator, text);
   const mode = inputModes[keyboardType ?? 'text'];
@@ -62,6 +64,7 @@ export function AppTextField({ controller, hint, isRequired = false, keyboardTyp
       error={error !== null}
       helperText={error ?? undefined}
       multiline={keyboardType === 'multiline'}
+      maxRows={keyboardType === 'multiline' ? maxLines : undefined}
       type={mode.type}
       slotProps={{
         inputLabel: { shrink: true },
@@ -81,14 +84,22 @@ export interface AppDropdownProps {
   items: readonly string[];
   hint: string | null | undefined;
   label: string | null | undefined;
-  onChanged: (value: string, key: string) => void;
+  /** Called with the chosen item's text, the field's key and the item's position. */
+  onChanged: (value: string, key: string, index: number) => void;
+  /** Items that are shown but cannot be chosen. */
+  disabledRows?: readonly number[] | null;
 }
 
-/** Label row, a 6-pt gap, then a drop-down with no initial choice that must be chosen. */
-export function AppDropdown({ fieldKey, items, hint, label, onChanged }: AppDropdownProps) {
+/**
+ * Label row, a 6-pt gap, then a drop-down with no initial choice that must be chosen. The choice
+ * is kept by position, so two items with the same text stay apart.
+ */
+export function AppDropdown({ fieldKey, items, hint, label, onChanged, disabledRows }: AppDropdownProps) {
   const theme = useTheme();
-  const [value, setValue] = useState('');
-  const error = useFormField<string>((v) => (v === '' ? '* Required' : null), value);
+  const [chosen, setChosen] = useState<number | null>(null);
+  // A shorter list (a reload) forgets a choice past its end.
+  const value = chosen !== null && chosen < items.length ? chosen : null;
+  const error = useFormField<number | null>((v) => (v === null ? '* Required' : null), value);
   const id = useId();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }} data-field-key={fieldKey}>
@@ -105,24 +116,30 @@ export function AppDropdown({ fieldKey, items, hint, label, onChanged }: AppDrop
         fullWidth
         size="small"
         id={id}
-        value={value}
+        value={value === null ? '' : String(value)}
         error={error !== null}
         helperText={error ?? undefined}
         onChange={(e) => {
-          const chosen = e.target.value ?? '';
-          setValue(chosen);
-          onChanged(chosen, fieldKey);
+          const index = Number(e.target.value);
+          if (!Number.isInteger(index) || index < 0 || index >= items.length) return;
+          setChosen(index);
+          onChanged(items[index] ?? '', fieldKey, index);
         }}
+        // A 48-high touch target.
+        sx={{ '& .MuiInputBase-root': { minHeight: 48 } }}
         slotProps={{
+          // The drop-down is named by its label (or, without one, its hint).
+          htmlInput: { 'aria-label': label ? label : (hint ?? '') },
           select: {
             displayEmpty: true,
-            renderValue: (v) => (v === '' ? <Box component="span" sx={{ color: argb(AppColors.mutedGrey) }}>{`${hint ?? ''} * `}</Box> : String(v)),
+            renderValue: (v) =>
+              v === '' ? <Box component="span" sx={{ color: argb(AppColors.mutedGrey) }}>{`${hint ?? ''} * `}</Box> : (items[Number(v)] ?? ''),
             MenuProps: { slotProps: { paper: { sx: { bgcolor: theme.palette.background.default } } } },
           },
         }}
       >
-        {items.map((item) => (
-          <MenuItem key={item} value={item}>
+        {items.map((item, i) => (
+          <MenuItem key={i} value={String(i)} disabled={disabledRows?.includes(i) ?? false} sx={{ minHeight: 48 }}>
             {item}
           </MenuItem>
         ))}
@@ -174,7 +191,7 @@ export class CommonWidgets {
     _context: unknown,
     controller: TextEditingController,
     hint: string,
-    options: { isRequired?: boolean; keyboardType?: KeyboardType; label?: string; validator?: FieldValidator<string> } = {},
+    options: { isRequired?: boolean; keyboardType?: KeyboardType; label?: string; validator?: FieldValidator<string>; maxLines?: number } = {},
   ): ReactNode {
     return <AppTextField controller={controller} hint={hint} {...options} />;
   }
@@ -185,7 +202,7 @@ export class CommonWidgets {
     items: readonly string[],
     hint: string | null | undefined,
     label: string | null | undefined,
-    onChanged: (value: string, key: string) => void,
+    onChanged: (value: string, key: string, index: number) => void,
   ): ReactNode {
     return <AppDropdown key={key} fieldKey={key} items={items} hint={hint} label={label} onChanged={onChanged} />;
   }

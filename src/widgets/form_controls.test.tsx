@@ -383,6 +383,18 @@ describe('RadioButtonGroup', () => {
   });
 });
 
+describe('RadioButtonGroup rows that cannot be chosen', () => {
+  test('are shown disabled and report nothing', async () => {
+    const selected = vi.fn();
+    const { container } = themed(<RadioButtonGroup labels={['A', 'B']} onSelected={selected} disabledRows={[0]} />);
+    const radios = Array.from(container.querySelectorAll<HTMLInputElement>('input[type="radio"]'));
+    expect(radios.map((r) => r.disabled)).toEqual([true, false]);
+    await fire.click(radios[0]);
+    await fire.click(radios[1]);
+    expect(selected.mock.calls).toEqual([['B', 1]]);
+  });
+});
+
 describe('CheckboxGroup', () => {
   const boxes = (c: HTMLElement) => Array.from(c.querySelectorAll<HTMLInputElement>('input[type="checkbox"]'));
   afterEach(() => vi.restoreAllMocks());
@@ -455,6 +467,16 @@ describe('CheckboxGroup', () => {
       expect([url, name, fallback]).toEqual(args);
       expect(run.mock.contexts[0]).toMatchObject({ tag: 'DownloadInvoice ', filePath: '' });
     }
+  });
+
+  test('a row it is told cannot be ticked stays clear and reports nothing', async () => {
+    const changed = vi.fn();
+    const { container } = themed(<CheckboxGroup labels={['A', 'B']} onChanged={changed} disabledRows={[1]} />);
+    expect(boxes(container).map((b) => b.disabled)).toEqual([false, true]);
+    await fire.click(boxes(container)[1]);
+    await fire.click(boxes(container)[0]);
+    expect(boxes(container).map((b) => b.checked)).toEqual([true, false]);
+    expect(changed.mock.calls).toEqual([[true, 'A', 0, undefined]]);
   });
 
   test('samples are not offered unless asked for', () => {

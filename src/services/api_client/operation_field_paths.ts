@@ -326,6 +326,7 @@ export const operationFieldPaths: Readonly<Record<string, string>> = {
     data.configutableData.attributes.options.label
     data.configutableData.attributes.options.swatchType
     data.configutableData.attributes.options.swatchValue
+    data.configutableData.attributes.options.isSelect
     data.configutableData.index.id
     data.configutableData.index.attributeOptionIds.attributeId
     data.configutableData.index.attributeOptionIds.attributeOptionId

@@ -707,7 +707,7 @@ export const productTypeSpecificFields: Selection = [
     'chooseText',
     sub('attributes',
       'id', 'code', 'label', 'swatchType',
-      sub('options', 'id', 'label', 'swatchType', 'swatchValue'),
+      sub('options', 'id', 'label', 'swatchType', 'swatchValue', 'isSelect'),
     ),
     sub('index',
       'id',

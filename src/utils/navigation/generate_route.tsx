@@ -14,7 +14,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
-import { AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { AddReviewDetail, AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
 import { readWholeNumber } from '../whole_number';
 
@@ -298,6 +298,34 @@ export const routeTable: Record<string, RouteEntry> = {
       page: <OrderDetailScreen orderId={readWholeNumber(args)} />,
       controllers: [new OrderDetailBloc(new OrderDetailRepositoryImp())],
     }),
+  }),
+  reviewList: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/reviews/view/reviews_screen'),
+        import('../../screens/reviews/bloc/reviews_bloc'),
+        import('../../screens/reviews/bloc/reviews_repository'),
+      ]),
+    build: ([{ ReviewsScreen }, { ReviewsBloc }, { ReviewsRepositoryImp }]) => ({
+      page: <ReviewsScreen />,
+      controllers: [new ReviewsBloc(new ReviewsRepositoryImp())],
+    }),
+  }),
+  addReviewScreen: lazyRoute({
+    argument: recordArgument(AddReviewDetail),
+    load: () =>
+      Promise.all([
+        import('../../screens/add_review/view/add_review'),
+        import('../../screens/add_review/bloc/add_review_bloc'),
+        import('../../screens/add_review/bloc/add_review_repository'),
+      ]),
+    build: ([{ AddReview }, { AddReviewBloc }, { AddReviewRepositoryImp }], args) => {
+      const { imageUrl, productId, productName } = args as AddReviewDetail;
+      return {
+        page: <AddReview imageUrl={imageUrl} productId={productId} productName={productName} />,
+        controllers: [new AddReviewBloc(new AddReviewRepositoryImp())],
+      };
+    },
   }),
 };
 

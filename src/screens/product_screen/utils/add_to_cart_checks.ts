@@ -34,10 +34,24 @@ export function getId(product: NewProducts | undefined, chosen: readonly SuperAt
   return entry?.id ?? undefined;
 }
 
-/** The ids of the attributes the page offers a selector for: those whose super attribute at the same place is a "select". */
+/**
+ * The variant id the configurable selectors report after a choice: the same rule as the page's
+ * check, with the empty text when nothing is chosen or no variant holds every chosen pair (or
+ * the one that does has no id).
+ */
+export function variantIdFor(product: NewProducts | undefined, chosen: readonly SuperAttributeChoice[]): string {
+  return chosen.length === 0 ? '' : (getId(product, chosen) ?? '');
+}
+
+/** Whether the attribute at `position` gets a selector: its super attribute at the same place is a "select". */
+export function hasSelector(product: NewProducts | undefined, position: number): boolean {
+  return product?.superAttributes?.[position]?.type === 'select';
+}
+
+/** The ids of the attributes the page offers a selector for. */
 export function selectorAttributeIds(product: NewProducts | undefined): string[] {
   const attributes = product?.configurableData?.attributes ?? [];
-  return attributes.filter((_a, i) => product?.superAttributes?.[i]?.type === 'select').map((a) => asText(a.id));
+  return attributes.filter((_a, i) => hasSelector(product, i)).map((a) => asText(a.id));
 }
 
 function send(product: NewProducts | undefined, report: OptionsReport, selectedOption: string | undefined): AddToCartPlan {
