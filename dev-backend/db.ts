@@ -167,6 +167,9 @@ function seedCustomer(db: DB): void {
   db.prepare('INSERT INTO wishlist (owner, product_id, created_at) VALUES (?, ?, ?)').run(`c:${c.id}`, 222, created);
   db.prepare('INSERT INTO compare (owner, product_id, created_at) VALUES (?, ?, ?)').run(`c:${c.id}`, 101, created);
   db.prepare('INSERT INTO compare (owner, product_id, created_at) VALUES (?, ?, ?)').run(`c:${c.id}`, 103, created);
+  // A configurable phone in both lists: its options are chosen on its page, so neither list adds it to the cart.
+  db.prepare('INSERT INTO wishlist (owner, product_id, created_at) VALUES (?, ?, ?)').run(`c:${c.id}`, 501, created);
+  db.prepare('INSERT INTO compare (owner, product_id, created_at) VALUES (?, ?, ?)').run(`c:${c.id}`, 501, created);
   const review = db.prepare(
     `INSERT INTO reviews (product_id, customer_id, customer_name, title, rating, comment, status, attachment, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, '', ?)`,

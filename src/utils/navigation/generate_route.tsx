@@ -250,6 +250,30 @@ export const routeTable: Record<string, RouteEntry> = {
       };
     },
   }),
+  wishlistScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/wishList/view/wishlist_screen'),
+        import('../../screens/wishList/bloc/wishlist_bloc'),
+        import('../../screens/wishList/bloc/wishlist_repository'),
+      ]),
+    build: ([{ WishListScreen }, { WishListBloc }, { WishListRepositoryImp }]) => ({
+      page: <WishListScreen />,
+      controllers: [new WishListBloc(new WishListRepositoryImp())],
+    }),
+  }),
+  compareScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/compare/view/compare_screen'),
+        import('../../screens/compare/bloc/compare_bloc'),
+        import('../../screens/compare/bloc/compare_repository'),
+      ]),
+    build: ([{ CompareScreen }, { CompareScreenBloc }, { CompareScreenRepositoryImp }]) => ({
+      page: <CompareScreen />,
+      controllers: [new CompareScreenBloc(new CompareScreenRepositoryImp())],
+    }),
+  }),
   cartScreen: lazyRoute({
     load: () =>
       Promise.all([

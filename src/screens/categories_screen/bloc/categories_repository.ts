@@ -2,7 +2,8 @@
 import type { AddWishListModel } from '../../../data_model/add_to_wishlist_model/add_wishlist_model';
 import type { GetFilterAttribute } from '../../../data_model/categories_data_model/filter_product_model';
 import type { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
-import { callApi, callApiOrNothing, freshApiClient } from '../../../services/api_client/repository_calls';
+import { addToCartWithoutOptions } from '../../../services/api_client/add_without_options';
+import { callApi, callApiOrNothing } from '../../../services/api_client/repository_calls';
 import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
 import type { NewProductsModel } from '../../home_page/data_model/new_product_data';
@@ -31,12 +32,11 @@ export class CategoriesRepo implements CategoriesRepository {
   }
 
   /**
-   * Adds one unit of a product without options: quantity 1 whatever `_quantity` says, no
-   * configurable option, no links, grouped quantities or bundle choices. The compare list adds
-   * its products the same way.
+   * Adds one unit of a product without options, whatever `_quantity` says (see
+   * `addToCartWithoutOptions`, which the compare list uses too).
    */
   callAddToCartAPi(productId: number, _quantity: number): Promise<AddToCartModel> {
-    return freshApiClient().addToCart(1, String(productId), [], [], [], [], null);
+    return addToCartWithoutOptions(productId);
   }
 
   removeItemFromWishlist(productId: string): Promise<GraphQlBaseModel> {

@@ -9,6 +9,7 @@ import StarBorder from '@mui/icons-material/StarBorder';
 import { GlobalData } from '../../../utils/app_global_data';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
+import { ratingColor } from '../../../utils/rating_color';
 import { wholeNumberOr } from '../../../utils/whole_number';
 import { ShowMessage } from '../../../widgets/show_message';
 import { wishlistIcon } from '../../../widgets/wishlist_compare_widget';
@@ -50,13 +51,7 @@ export function firstRating(p: NewProducts): number | undefined {
 }
 
 /** The stars' colour for a rating: red, pink, orange, yellow, green as it rises. */
-export function ratingColor(r: number): string {
-  if (r <= 1) return '#E51A1A';
-  if (r <= 2) return '#E91E63';
-  if (r <= 3) return '#FFA100';
-  if (r <= 4) return '#FFCC00';
-  return '#6BC700';
-}
+export { ratingColor };
 
 /** Five stars: the first `rating` filled, the rest outlined, all in the rating's colour. */
 export function RatingRow({ rating }: { rating: number }) {
