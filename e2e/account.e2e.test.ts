@@ -189,6 +189,8 @@ describe.skipIf(!hasBackend())('account page', () => {
 
     // The drawer stayed open under the page; it asks for the account again when it opens.
     const header = page.getByTestId('drawer-header');
+    // Escape reaches the drawer when the focus is inside it, as after a tap on its header.
+    await header.focus();
     await page.keyboard.press('Escape');
     await header.waitFor({ state: 'hidden' });
     await drawerButton(page).click();
