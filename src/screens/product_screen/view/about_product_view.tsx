@@ -18,9 +18,11 @@ export const SHORT_DESCRIPTION_TITLE = 'وصف قصير';
 export interface AboutProductViewProps {
   product: NewProducts;
   isLoggedIn: boolean;
+  /** The customer-rating card is drawn only once this is true (after the page's first frame). */
+  showReviewSummary?: boolean;
 }
 
-export function AboutProductView({ product, isLoggedIn }: AboutProductViewProps) {
+export function AboutProductView({ product, isLoggedIn, showReviewSummary = true }: AboutProductViewProps) {
   const t = useLocalized();
   const row = product.productFlats?.find((f) => f.locale === GlobalData.languageCode);
   return (
@@ -39,7 +41,7 @@ export function AboutProductView({ product, isLoggedIn }: AboutProductViewProps)
           </Box>
         ))}
       </ExpandableSection>
-      {isLoggedIn && (
+      {isLoggedIn && showReviewSummary && (
         <ProductReviewSummaryView
           reviews={product.reviews ?? []}
           productName={row?.name ?? ''}

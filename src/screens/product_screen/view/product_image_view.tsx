@@ -13,6 +13,7 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import useEmblaCarousel from 'embla-carousel-react';
 import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
+import { useNextFrame } from '../../../utils/use_next_frame';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
@@ -83,6 +84,9 @@ export function ProductImageView({ images, onTap, product }: ProductImageViewPro
   const height = width / 2;
   const [emblaRef, embla] = useEmblaCarousel({ loop: false, startIndex: 0, direction: GlobalData.contentDirection });
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The first picture is laid out by the flex row alone; the carousel, which measures every slide
+  // and so lays out the whole page, starts on the next frame, after the page has been painted.
+  const swipeable = useNextFrame();
 
   const onSelect = useCallback(() => embla && setCurrentIndex(embla.selectedScrollSnap()), [embla]);
   useEffect(() => {
@@ -121,7 +125,7 @@ export function ProductImageView({ images, onTap, product }: ProductImageViewPro
           sx={{ display: 'block', width: '100%', cursor: 'pointer' }}
         >
           {images.length > 0 ? (
-            <Box ref={emblaRef} dir={GlobalData.contentDirection} sx={{ overflow: 'hidden', height }}>
+            <Box ref={swipeable ? emblaRef : undefined} dir={GlobalData.contentDirection} sx={{ overflow: 'hidden', height }}>
               <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
                 {images.map((url, i) => (
                   <Box

@@ -82,7 +82,8 @@ describe('ProductScreen', () => {
     expect(screen.queryByTestId('product-detail-loader')).toBeNull();
     expect(screen.getAllByTestId('gallery-thumbnail')).toHaveLength(2);
     expect(screen.getByTestId('description').textContent).toContain('One year warranty');
-    expect(screen.getAllByTestId('product-review').map((r) => r.querySelector('p')?.textContent)).toEqual(['Great phone', 'Good value']);
+    // The review cards come a frame after the top of the page.
+    expect((await screen.findAllByTestId('product-review')).map((r) => r.querySelector('p')?.textContent)).toEqual(['Great phone', 'Good value']);
     expect(screen.getAllByTestId('review-comment')[0].innerHTML).toBe('Fast and <b>light</b>.');
     expect(screen.getAllByTestId('product-review')[0].textContent).toContain('reviewBy Sara , 2026-03-02');
   });

@@ -6,6 +6,7 @@
 import { useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { localized } from '../../../utils/localization/application_localizations';
+import { useNextFrame } from '../../../utils/use_next_frame';
 import { Loader } from '../../../widgets/loader';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -71,6 +72,8 @@ export function ProductView({
   };
 
   const reviews = product.reviews ?? [];
+  // The review cards lie below the first screen: drawn on the next frame, after the page's top.
+  const drawBelow = useNextFrame();
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <RefreshIndicator onRefresh={pull} scrollRef={scrollController} data-testid="product-view">
@@ -87,8 +90,8 @@ export function ProductView({
             scrollController={scrollController}
             onOptionsChanged={relay}
           />
-          <AboutProductView product={product} isLoggedIn={isLoggedIn} />
-          {reviews.length > 0 && <ProductReviewsCard reviews={reviews} />}
+          <AboutProductView product={product} isLoggedIn={isLoggedIn} showReviewSummary={drawBelow} />
+          {drawBelow && reviews.length > 0 && <ProductReviewsCard reviews={reviews} />}
         </Box>
       </RefreshIndicator>
       {showLoader && (
