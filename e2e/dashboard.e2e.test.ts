@@ -20,6 +20,18 @@ const selectedPage = (page: Page) => pages(page).getAttribute('data-selected');
 const routeNames = (page: Page) =>
   page.evaluate(() => (window as unknown as { __appNavigator: { routes: { name?: string; kind: string }[] } }).__appNavigator.routes.map((r) => r.name ?? r.kind));
 
+/** Waits until the page of `name` has slid fully into the pages area. */
+async function pageInPlace(page: Page, name: string): Promise<void> {
+  await expect.poll(() => selectedPage(page)).toBe(name);
+  await expect
+    .poll(async () => {
+      const area = (await pages(page).boundingBox())!;
+      const shown = (await dashboard(page).getByTestId(`dashboard-page-${name}`).boundingBox())!;
+      return Math.round(Math.abs(shown.x - area.x));
+    })
+    .toBe(0);
+}
+
 async function settledScreenshot(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(500);
@@ -75,14 +87,14 @@ describe.skipIf(!hasBackend())('dashboard', () => {
 
     // By tab.
     await dashboard(page).getByRole('tab', { name: t.tabs[1] }).click();
-    await expect.poll(() => selectedPage(page)).toBe('addresses');
+    await pageInPlace(page, 'addresses');
     const addresses = dashboard(page).getByTestId('dashboard-page-addresses');
     await addresses.getByTestId('address-card').first().waitFor({ state: 'visible', timeout: 10000 });
     await expect.poll(() => addresses.getByTestId('dashboard-address-button').textContent()).toBe(t.manage.toUpperCase());
     await settledScreenshot(page, `dashboard-addresses-${language}`);
 
     await dashboard(page).getByRole('tab', { name: t.tabs[3] }).click();
-    await expect.poll(() => selectedPage(page)).toBe('warranties');
+    await pageInPlace(page, 'warranties');
     const warranties = dashboard(page).getByTestId('dashboard-page-warranties');
     await warranties.getByTestId('warranty-row').first().waitFor({ state: 'visible', timeout: 10000 });
     expect(await warranties.getByTestId('warranty-row').count()).toBeLessThanOrEqual(5);
@@ -92,12 +104,12 @@ describe.skipIf(!hasBackend())('dashboard', () => {
     // from the start side, so "back" is a swipe towards the end side of the writing direction.
     const back = language === 'ar' ? 'left' : 'right';
     await swipe(page, back);
-    await expect.poll(() => selectedPage(page)).toBe('reviews');
+    await pageInPlace(page, 'reviews');
     expect(await dashboard(page).getByRole('tab', { name: t.tabs[2] }).getAttribute('aria-selected')).toBe('true');
     await dashboard(page).getByTestId('dashboard-page-reviews').getByTestId('review-card').first().waitFor({ state: 'visible', timeout: 10000 });
     await settledScreenshot(page, `dashboard-reviews-${language}`);
     await swipe(page, back === 'left' ? 'right' : 'left');
-    await expect.poll(() => selectedPage(page)).toBe('warranties');
+    await pageInPlace(page, 'warranties');
   });
 
   it('ar: "editInfo" opens the account page; after the save the header shows the new name', async () => {

@@ -111,7 +111,7 @@ export function DashboardHeaderView() {
       <ButtonBase
         data-testid="dashboard-edit-info"
         onClick={editInfo}
-        sx={{ minHeight: 48, px: 2.5, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.22)', color: '#fff', fontSize: 13, fontWeight: 'bold', border: '1px solid rgba(255,255,255,0.5)' }}
+        sx={{ fontFamily: 'inherit', minHeight: 48, px: 2.5, borderRadius: 999, bgcolor: 'rgba(255,255,255,0.22)', color: '#fff', fontSize: 13, fontWeight: 'bold', border: '1px solid rgba(255,255,255,0.5)' }}
       >
         {t('editInfo').toUpperCase()}
       </ButtonBase>

@@ -4,7 +4,7 @@
  *
  * A link answer with "status" true says so and starts one download of its file, once for that
  * answer however often the page redraws; every link answer, whatever its outcome, loads the list
- * again so the remaining counts are the server's. A list that failed, or that the server refused,
+ * again (after a download, once it has ended) so the remaining counts are the server's. A list that failed, or that the server refused,
  * shows "somethingWrong"; a pull on it tries again.
  */
 import { useEffect, useRef, useState } from 'react';
@@ -34,10 +34,13 @@ const EMPTY_ANIMATION = 'assets/lottie/empty_cart.json';
 /** The name a file is saved under when the answer gives none (or none that is safe). */
 export const DEFAULT_DOWNLOAD_NAME = 'product';
 
-/** Starts the download of a link answer's file; never fails (the downloader reports its own outcome). */
-export function startDownload(link: DownloadLink): void {
+/**
+ * Downloads a link answer's file; resolves when the download has ended, never rejects (the
+ * downloader tells the shopper its own outcome).
+ */
+export function startDownload(link: DownloadLink): Promise<void> {
   const name = link.download?.name ?? DEFAULT_DOWNLOAD_NAME;
-  void new DownloadFile('DownloadInvoice ', '').downloadPersonalData(link.download?.url ?? '', name, undefined, DEFAULT_DOWNLOAD_NAME);
+  return new DownloadFile('DownloadInvoice ', '').downloadPersonalData(link.download?.url ?? '', name, undefined, DEFAULT_DOWNLOAD_NAME);
 }
 
 type Body = { readonly kind: 'loading' } | { readonly kind: 'error' } | { readonly kind: 'list'; readonly answer: DownloadableProductModel | undefined };
@@ -58,9 +61,12 @@ export function DownLoadableScreen() {
     } else if (state.kind === 'downloadProduct') {
       if (state.status === DownloadableProductsStatus.success && state.downloadLink) {
         ShowMessage.showNotification(localized('downloadSuccess'), '', AppColors.success, <CheckCircleOutline />);
-        startDownload(state.downloadLink);
+        // A server may count the download when it serves the file rather than when it hands out
+        // the address, so the list is asked for once the file has come.
+        void startDownload(state.downloadLink).finally(fetchList);
+      } else {
+        fetchList();
       }
-      fetchList();
     }
   });
 
