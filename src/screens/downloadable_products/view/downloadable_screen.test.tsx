@@ -30,11 +30,14 @@ const listOf = (...items: ReturnType<typeof purchase>[]) => DownloadableProductM
 
 class FakeRepository implements DownloadableProductsRepository {
   lists = 0;
+  /** How many files had been fetched when each list was asked for. */
+  fetchedAtList: number[] = [];
   links: number[] = [];
   list: () => Promise<DownloadableProductModel> = async () => listOf(purchase('15', 5, 1, 'completed'));
   link: () => Promise<DownloadLink> = async () => DownloadLink.fromJson({ status: true, download: { url: FILE, name: 'guide.txt' } });
   getDownloadableProductCustomerData(): Promise<DownloadableProductModel> {
     this.lists += 1;
+    this.fetchedAtList.push(files.fetched.length);
     return this.list();
   }
   downloadProductLink(id: number): Promise<DownloadLink> {
@@ -99,7 +102,8 @@ describe('the downloads page', () => {
     expect(files.fetched).toEqual([FILE]);
     expect([...files.files.keys()]).toEqual(['/storage/emulated/0/guide.txt']);
     expect(notes.mock.calls.map((c) => [c[0], c[1]])).toEqual([['downloadSuccess', '']]);
-    expect(repo.lists).toBe(2);
+    // The list is asked for again once the file has come (a server may count it when serving it).
+    expect(repo.fetchedAtList).toEqual([0, 1]);
     // Redraws (the reloaded list) start nothing more.
     await route.settle();
     expect(files.fetched).toHaveLength(1);
