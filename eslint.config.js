@@ -41,8 +41,15 @@ export default tseslint.config(
       'layout/feature-boundaries': [
         'error',
         {
-          // The route table composes every screen.
-          composers: ['src/utils/navigation/generate_route.tsx'],
+          // The route table composes every screen; the dashboard embeds the order list, the address
+          // book, the reviews list and the warranty list as its pages, with their controllers (its
+          // test hands it fakes of theirs).
+          composers: [
+            'src/utils/navigation/generate_route.tsx',
+            'src/screens/dashboard/view/dashboard.tsx',
+            'src/screens/dashboard/view/dashboard_pages.ts',
+            'src/screens/dashboard/view/dashboard.test.tsx',
+          ],
           allow: [
             // The drawer lists the shop's content pages with the content-page feature's own list.
             { from: 'src/screens/home_page/view/drawer_list_view.tsx', to: 'cms_screen/view/cms_items_list' },

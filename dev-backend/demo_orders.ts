@@ -1,6 +1,8 @@
 /**
  * The demo customer's order history, made through the same cart and checkout steps the app
  * uses, then moved to their states and dates; completed phone orders carry warranties.
+ * Downloadable lines give purchases: ready ones on completed orders, one on a pending order
+ * (not yet downloadable) and one whose downloads are all used.
  */
 import { nowText, DEMO_CUSTOMER, type DB } from './db';
 import type { Ctx, Settings } from './context';
@@ -13,7 +15,7 @@ interface DemoOrder {
   daysAgo: number;
   status: string;
   payment: 'cashondelivery' | 'moneytransfer';
-  lines: { productId: number; quantity?: number; variant?: number; links?: number[] }[];
+  lines: { productId: number; quantity?: number; variant?: number; links?: number[]; allDownloadsUsed?: boolean }[];
 }
 
 const demoOrders: DemoOrder[] = [
@@ -22,13 +24,13 @@ const demoOrders: DemoOrder[] = [
   { daysAgo: 100, status: 'closed', payment: 'cashondelivery', lines: [{ productId: 213, quantity: 3 }] },
   { daysAgo: 90, status: 'completed', payment: 'cashondelivery', lines: [{ productId: 401, links: [4011, 4012] }] },
   { daysAgo: 75, status: 'completed', payment: 'moneytransfer', lines: [{ productId: 501, variant: 5012 }, { productId: 211 }] },
-  { daysAgo: 60, status: 'completed', payment: 'cashondelivery', lines: [{ productId: 223 }] },
+  { daysAgo: 60, status: 'completed', payment: 'cashondelivery', lines: [{ productId: 223 }, { productId: 404, links: [4041], allDownloadsUsed: true }] },
   { daysAgo: 45, status: 'completed', payment: 'cashondelivery', lines: [{ productId: 202 }, { productId: 205, quantity: 2 }] },
   { daysAgo: 30, status: 'fraud', payment: 'moneytransfer', lines: [{ productId: 105 }] },
   { daysAgo: 20, status: 'completed', payment: 'cashondelivery', lines: [{ productId: 110 }] },
   { daysAgo: 12, status: 'processing', payment: 'cashondelivery', lines: [{ productId: 104 }] },
   { daysAgo: 8, status: 'pending_payment', payment: 'moneytransfer', lines: [{ productId: 301 }] },
-  { daysAgo: 3, status: 'pending', payment: 'cashondelivery', lines: [{ productId: 101 }, { productId: 201 }] },
+  { daysAgo: 3, status: 'pending', payment: 'cashondelivery', lines: [{ productId: 101 }, { productId: 201 }, { productId: 402, links: [4021] }] },
   { daysAgo: 1, status: 'pending', payment: 'moneytransfer', lines: [{ productId: 221, quantity: 2 }] },
 ];
 
@@ -53,6 +55,9 @@ export function seedDemoOrders(db: DB, settings: Settings): void {
         .run(json, json, o.payment, ctx.owner);
       const id = createOrder(ctx, when);
       db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(o.status, when, id);
+      for (const l of o.lines) {
+        if (l.allDownloadsUsed) db.prepare('UPDATE purchases SET used = bought WHERE order_id = ? AND product_id = ?').run(id, l.productId);
+      }
       if (o.status === 'completed') {
         for (const l of o.lines) {
           const def = productDef(ctx, l.productId)!;

@@ -1266,10 +1266,14 @@ export const rootValue: Record<string, Resolver> = {
     return {
       status: true,
       message: '',
-      warranties: rows.map((w) => ({
-        id: w.id, expiredAt: w.expired_at, createdAt: w.created_at, updatedAt: w.created_at, orderId: w.order_id,
-        productId: String(w.product_id), name: w.name, sku: w.sku, productNumber: w.sku,
-      })),
+      warranties: rows.map((w) => {
+        // The name of the product bought (a phone's variant, by its SKU) in the language asked for.
+        const named = productBySku(ctx, String(w.sku)) ?? productDef(ctx, Number(w.product_id));
+        return {
+          id: w.id, expiredAt: w.expired_at, createdAt: w.created_at, updatedAt: w.created_at, orderId: w.order_id,
+          productId: String(w.product_id), name: named ? pick(named.name, ctx.lang) : w.name, sku: w.sku, productNumber: w.sku,
+        };
+      }),
     };
   },
   downloadableLinkPurchases: (a, ctx) => {
@@ -1290,6 +1294,11 @@ export const rootValue: Record<string, Resolver> = {
     return { status: true, string: pick({ en: 'Your download is ready', ar: 'التنزيل جاهز' }, ctx.lang), download: purchaseView(ctx, p) };
   },
 };
+
+function productBySku(ctx: Ctx, sku: string): ProductDef | undefined {
+  for (const p of catalogue(ctx.db).products.values()) if (p.sku === sku) return p;
+  return undefined;
+}
 
 interface PurchaseRow {
   id: number;
@@ -1322,8 +1331,12 @@ function purchaseUrl(ctx: Ctx, p: PurchaseRow): string {
 
 function purchaseView(ctx: Ctx, p: PurchaseRow): Obj {
   const order = ctx.db.prepare('SELECT id, status FROM orders WHERE id = ?').get(p.order_id) as { id: number; status: string } | undefined;
+  // Names in the language asked for; the stored English ones when the product has gone.
+  const def = productDef(ctx, p.product_id);
+  const link = def?.links?.find((l) => l.file === p.file);
+  const productName = def && link ? `${pick(def.name, ctx.lang)} - ${pick(link.title, ctx.lang)}` : p.product_name;
   return {
-    id: String(p.id), productName: p.product_name, name: p.file, url: purchaseUrl(ctx, p), file: p.file,
+    id: String(p.id), productName, name: p.file, url: purchaseUrl(ctx, p), file: p.file,
     fileName: p.file, type: 'file', downloadBought: p.bought, downloadUsed: p.used, status: true, customerId: String(p.customer_id),
     orderId: String(p.order_id), orderItemId: String(p.order_item_id), createdAt: p.created_at, updatedAt: p.created_at,
     order: order ? { id: order.id, status: order.status } : null,

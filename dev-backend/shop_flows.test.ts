@@ -282,7 +282,7 @@ describe('a customer signs in and looks after orders', () => {
     expect(warranties.data![0].expiredAt).toBeTruthy();
 
     const purchases = await api().getCustomerDownloadableProducts();
-    const ready = purchases.data!.find((p) => p.order?.status === 'completed')!;
+    const ready = purchases.data!.find((p) => p.order?.status === 'completed' && p.downloadUsed! < p.downloadBought!)!;
     const link = await api().downloadLinksProduct(Number(ready.id));
     expect(link.status).toBe(true);
     const file = await fetch(link.download!.url!.replace(/^http:\/\/[^/]+/, standIn.server.url));

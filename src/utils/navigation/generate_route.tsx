@@ -339,6 +339,40 @@ export const routeTable: Record<string, RouteEntry> = {
       };
     },
   }),
+  qarrantyListScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/warranty/screen/warranty_list'),
+        import('../../screens/warranty/bloc/warranty_list_bloc'),
+        import('../../screens/warranty/bloc/warranty_list_repo'),
+      ]),
+    build: ([{ WarrantyList }, { WarrantyListBloc }, { WarrantyListRepositoryImp }]) => ({
+      page: <WarrantyList />,
+      controllers: [new WarrantyListBloc(new WarrantyListRepositoryImp())],
+    }),
+  }),
+  // Reached by name only: no control of the app opens it.
+  downloadableProductScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/downloadable_products/view/downloadable_screen'),
+        import('../../screens/downloadable_products/bloc/downloadable_products_bloc'),
+        import('../../screens/downloadable_products/bloc/downloadable_products_repository'),
+      ]),
+    build: ([{ DownLoadableScreen }, { DownloadableProductsBloc }, { DownloadableProductsRepositoryImp }]) => ({
+      page: <DownLoadableScreen />,
+      controllers: [new DownloadableProductsBloc(new DownloadableProductsRepositoryImp())],
+    }),
+  }),
+  // The dashboard has no controller of its own; its pages' controllers are made as the pages are
+  // first shown and closed with the route.
+  dashboardScreen: lazyRoute({
+    load: () => Promise.all([import('../../screens/dashboard/view/dashboard'), import('../../screens/dashboard/view/dashboard_pages')]),
+    build: ([{ DashboardScreen }, { DashboardPages }]) => {
+      const pages = new DashboardPages();
+      return { page: <DashboardScreen pages={pages} />, controllers: [pages] };
+    },
+  }),
 };
 
 export const NO_ROUTE_TEXT = 'No route defined for ';
