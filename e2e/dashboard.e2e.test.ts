@@ -81,9 +81,8 @@ describe.skipIf(!hasBackend())('dashboard', () => {
     expect(await orders.getByTestId('order-row').count()).toBe(5);
     expect(await orders.getByTestId('dashboard-continue-orders').textContent()).toBe(t.continue.toUpperCase());
     await settledScreenshot(page, `dashboard-orders-${language}`);
-    // The order rows' "pending" chip (white on orange) belongs to the order list and is left to it.
     const report = await runAxe(page, `dashboard ${language}`);
-    expect(report.serious.filter((v) => !v.targets.every((target) => target.includes('order-status-chip')))).toEqual([]);
+    expect(report.serious).toEqual([]);
 
     // By tab.
     await dashboard(page).getByRole('tab', { name: t.tabs[1] }).click();

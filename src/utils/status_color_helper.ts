@@ -21,7 +21,33 @@ export class OrderStatusBGColorHelper {
     return Object.prototype.hasOwnProperty.call(colours, key) ? colours[key] : ZelvarTheme.accentColor;
   }
 
+  /**
+   * The label's text colour on that background: white, unless black reads better on it (the light
+   * orange and yellow ones), so every label keeps a contrast of at least 4.5:1 where one can.
+   */
+  static getOrderTextColor(status: string | null | undefined): string {
+    return readableTextOn(OrderStatusBGColorHelper.getOrderBgColor(status));
+  }
+
   getOrderBgColor(status: string | null | undefined): string {
     return OrderStatusBGColorHelper.getOrderBgColor(status);
   }
+}
+
+/** Relative luminance of a "#RRGGBB" colour, as the WCAG contrast formula defines it. */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** White or black, whichever has the higher contrast with the "#RRGGBB" background. */
+export function readableTextOn(background: string): string {
+  if (!/^#[0-9a-fA-F]{6}$/.test(background)) return '#FFFFFF';
+  const l = luminance(background);
+  const onWhite = 1.05 / (l + 0.05);
+  const onBlack = (l + 0.05) / 0.05;
+  return onBlack > onWhite ? '#000000' : '#FFFFFF';
 }

@@ -19,6 +19,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { AppSizes } from '../utils/app_constants';
 import { useLocalized } from '../utils/localization/application_localizations';
 import { AppNavigator } from '../utils/navigation/navigator';
+import { readableTextOn } from '../utils/status_color_helper';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
 
 export interface OrderCardLine {
@@ -94,7 +95,7 @@ export function OrderCard({ lines, orderId, onDetailClosed, chip, 'data-testid':
           <Box
             data-testid="order-status-chip"
             data-colour={chip.colour}
-            sx={{ flex: 'none', bgcolor: chip.colour, color: '#fff', fontSize: 12, borderRadius: '4px', px: 1, py: 0.5 }}
+            sx={{ flex: 'none', bgcolor: chip.colour, color: readableTextOn(chip.colour), fontSize: 12, borderRadius: '4px', px: 1, py: 0.5 }}
           >
             {chip.text}
           </Box>

@@ -216,7 +216,7 @@ export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: Order
             <Divider />
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
               <Typography dir="auto">{order.createdAt ?? ''}</Typography>
-              <Box data-testid="order-detail-status" sx={{ p: 1, bgcolor: OrderStatusBGColorHelper.getOrderBgColor(status), color: '#fff' }}>
+              <Box data-testid="order-detail-status" sx={{ p: 1, bgcolor: OrderStatusBGColorHelper.getOrderBgColor(status), color: OrderStatusBGColorHelper.getOrderTextColor(status) }}>
                 {status}
               </Box>
             </Box>
