@@ -61,6 +61,21 @@ async function asThisBrowser(page: Page, query: string): Promise<GraphQlReply> {
   return (await res.json()) as GraphQlReply;
 }
 
+/** The operation text of a GraphQL request's body ("" for none). */
+function queryOf(body: string | null): string {
+  try {
+    return String((JSON.parse(body ?? '') as { query?: unknown }).query ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/** Empties the customer's cart at the stand-in, so a test starts from its own lines only. */
+async function emptyCart(token: string): Promise<void> {
+  const reply = await backendGraphql('mutation { removeAllCartItem { status } }', token);
+  expect(reply.errors, JSON.stringify(reply.errors)).toBeUndefined();
+}
+
 async function addToCart(page: Page, input: string, token?: string): Promise<void> {
   const query = `mutation { addItemToCart(input: {${input}}) { status } }`;
   const reply = token ? await backendGraphql(query, token) : await asThisBrowser(page, query);
@@ -248,6 +263,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     const t = tables[language];
     const s = shop[language];
     const session = await customerSession();
+    await emptyCart(session.customerToken);
     const page = await openApp({ language, preferences: session, waitForHome: true });
     await addToCart(page, 'productId: 201, quantity: 2', session.customerToken);
     await openCheckout(page, language, false);
@@ -278,7 +294,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
 
     const detailsAsked: string[] = [];
     page.on('request', (r) => {
-      const body = r.postData() ?? '';
+      const body = queryOf(r.postData());
       if (body.includes('orderDetail')) detailsAsked.push(body);
     });
     const orderId = await placeOrder(page, language);
@@ -291,6 +307,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
   it('ar: "add" on the shipping card puts the new address on that card only', async () => {
     const t = tables.ar;
     const session = await customerSession();
+    await emptyCart(session.customerToken);
     const page = await openApp({ preferences: session, waitForHome: true });
     await addToCart(page, 'productId: 201, quantity: 1', session.customerToken);
     await openCheckout(page, 'ar', false);
@@ -300,7 +317,9 @@ describe.skipIf(!hasBackend())('checkout', () => {
     await shipping.getByRole('button', { name: t.add.toUpperCase() }).click();
     await waitForRoute(page, 'addAddressScreen');
     const form = page.locator('[data-route="addAddressScreen"]');
-    await form.getByRole('textbox', { name: new RegExp(`^${t.streetLabel}`) }).fill('شارع التحلية ٩');
+    // The stored name has no last name; the number is the stored one.
+    await form.getByRole('textbox').nth(1).fill('Demo');
+    await form.getByRole('textbox').nth(3).fill('شارع التحلية ٩');
     await form.getByTestId('address-save').click();
     await waitForRoute(page, 'checkoutScreen');
     await expect.poll(() => shipping.getByTestId('card-address').textContent()).toContain('شارع التحلية ٩');
@@ -310,7 +329,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     // The shipping step gets the new address as the shipping address.
     const sent: string[] = [];
     page.on('request', (r) => {
-      const body = r.postData() ?? '';
+      const body = queryOf(r.postData());
       if (body.includes('saveCheckoutAddresses')) sent.push(body);
     });
     await button(page).click();
@@ -322,13 +341,14 @@ describe.skipIf(!hasBackend())('checkout', () => {
   it.each(['ar', 'en'] as const)('%s: a cart of a gift card skips the shipping step and pays no shipping', async (language) => {
     const s = shop[language];
     const session = await customerSession();
+    await emptyCart(session.customerToken);
     const page = await openApp({ language, preferences: session, waitForHome: true });
     await addToCart(page, 'productId: 301, quantity: 1', session.customerToken);
     await openCheckout(page, language, false);
     await checkout(page).getByTestId('billingAddress-card').getByTestId('card-address').waitFor({ state: 'visible', timeout: 10000 });
     const asked: string[] = [];
     page.on('request', (r) => {
-      const body = r.postData() ?? '';
+      const body = queryOf(r.postData());
       if (body.includes('mutation paymentMethods')) asked.push(body);
     });
     await button(page).click();
@@ -371,6 +391,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     const t = tables.ar;
     const s = shop.ar;
     const session = await customerSession();
+    await emptyCart(session.customerToken);
     const page = await openApp({ preferences: session, waitForHome: true });
     await addToCart(page, 'productId: 212, quantity: 1', session.customerToken);
     await openCheckout(page, 'ar', false);
