@@ -25,7 +25,7 @@ import type { CartModel } from '../../cart_screen/cart_model/cart_data_model';
 import type { CartScreenBloc } from '../cart_link';
 import { CheckOutBloc } from '../checkout_address/bloc/checkout_bloc';
 import { CheckOutRepositoryImp } from '../checkout_address/bloc/checkout_repository';
-import { CheckoutAddressView } from '../checkout_address/view/checkout_address_view';
+import { CheckoutAddressLoaderView, CheckoutAddressView } from '../checkout_address/view/checkout_address_view';
 import { CheckOutPaymentBloc } from '../checkout_payment/bloc/checkout_payment_bloc';
 import { CheckOutPaymentRepositoryImp } from '../checkout_payment/bloc/checkout_payment_repository';
 import { CheckoutPaymentView } from '../checkout_payment/view/checkout_payment_view';
@@ -83,7 +83,9 @@ export function CheckoutScreen({ data, controllers = checkoutStepControllers }: 
   const t = useLocalized();
   const values = useRef<CheckoutValues>(initialCheckoutValues());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [isLoggedIn, setIsLoggedIn] = useState(false);
+  // Unknown until the preference is read: the address step waits for it rather than starting the
+  // guest form (and its countries query) for a customer.
+  const [isLoggedIn, setIsLoggedIn] = useState<boolean | undefined>(undefined);
   const storedEmail = useRef<string | undefined>(undefined);
   const amounts = useRef(new BroadcastStream<string>()).current;
   const amountReported = useRef(false);
@@ -133,7 +135,9 @@ export function CheckoutScreen({ data, controllers = checkoutStepControllers }: 
   let body: ReactNode = null;
   switch (step) {
     case 1:
-      body = isLoggedIn ? (
+      body = isLoggedIn === undefined ? (
+        <CheckoutAddressLoaderView />
+      ) : isLoggedIn ? (
         <StepControllerScope key="address" create={controllers.address}>
           <CheckoutAddressView
             onAddressSelected={(billing, shipping) => update(addressSelected(values.current, billing, shipping, storedEmail.current))}
