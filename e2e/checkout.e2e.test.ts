@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import arTable from '../src/assets/language/ar.json';
 import enTable from '../src/assets/language/en.json';
+import { runAxe } from './axe';
 import { backendGraphql, customerSession, hasBackend, openApp, preferenceStorageKey, screenshot, waitForRoute, type GraphQlReply } from './harness';
 
 type Language = 'ar' | 'en';
@@ -59,6 +60,19 @@ async function settledScreenshot(page: Page, name: string): Promise<void> {
 async function asThisBrowser(page: Page, query: string): Promise<GraphQlReply> {
   const res = await page.request.post('/graphql', { data: { query }, headers: { Authorization: '0', 'x-locale': 'ar' } });
   return (await res.json()) as GraphQlReply;
+}
+
+/** No serious accessibility fault on the page, and no button or radio of the route under 48 by 48. */
+async function accessible(page: Page, name: string, route: string): Promise<void> {
+  expect((await runAxe(page, name)).serious).toEqual([]);
+  const small = await page.locator(`[data-route="${route}"] button, [data-route="${route}"] .MuiRadio-root`).evaluateAll((els) =>
+    els
+      .filter((el) => (el as HTMLElement).offsetParent !== null)
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 48 || box.height < 48)
+      .map(({ el, box }) => `${el.getAttribute('aria-label') ?? el.textContent} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  );
+  expect(small).toEqual([]);
 }
 
 /** The operation text of a GraphQL request's body ("" for none). */
@@ -169,7 +183,10 @@ async function throughShippingAndPayment(page: Page, language: Language, payment
     expect(await step(page)).toBe('2');
   }
   await rate.check();
-  if (shots) await settledScreenshot(page, `${shots}-shipping`);
+  if (shots) {
+    await settledScreenshot(page, `${shots}-shipping`);
+    await accessible(page, `${shots} shipping`, 'checkoutScreen');
+  }
   await button(page).click();
   await expect.poll(() => step(page)).toBe('3');
   const method = checkout(page).getByRole('radio', { name: payment, exact: true });
@@ -181,7 +198,10 @@ async function throughShippingAndPayment(page: Page, language: Language, payment
     expect(await step(page)).toBe('3');
   }
   await method.check();
-  if (shots) await settledScreenshot(page, `${shots}-payment`);
+  if (shots) {
+    await settledScreenshot(page, `${shots}-payment`);
+    await accessible(page, `${shots} payment`, 'checkoutScreen');
+  }
   await button(page).click();
   await expect.poll(() => step(page)).toBe('4');
   await checkout(page).getByTestId('checkout-review-view').waitFor({ state: 'visible', timeout: 10000 });
@@ -212,6 +232,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     expect(await amount(page)).toBe('SAR 120.00');
     expect(await checkout(page).getByRole('heading', { level: 1 }).textContent()).toBe(t.addressTitle);
     await settledScreenshot(page, `checkout-guest-form-${language}`);
+    await accessible(page, `checkout guest form ${language}`, 'checkoutScreen');
     // Without a saved address the button asks for one.
     await button(page).click();
     await sawMessage(page, t.pleaseFillAddress);
@@ -227,6 +248,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     expect(await review.getByTestId('summary-row').count()).toBe(1);
     expect(await priceRow(page, 'shippingHandling')).toContain('SAR 20.00');
     await settledScreenshot(page, `checkout-guest-review-${language}`);
+    await accessible(page, `checkout review ${language}`, 'checkoutScreen');
 
     // "WELCOME10": the cart page beneath says so, and the review reloads with the new totals.
     await review.getByRole('textbox', { name: t.cartPageEnterDiscountCodeLabel }).fill('  WELCOME10 ');
@@ -248,6 +270,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     // A guest's number is plain text.
     expect(await page.locator('[data-route="orderPlacedScreen"]').getByRole('button', { name: new RegExp(t.yourOrderIdMsg) }).count()).toBe(0);
     await settledScreenshot(page, `checkout-guest-placed-${language}`);
+    await accessible(page, `order placed ${language}`, 'orderPlacedScreen');
     expect(await badge(page)).toBe('0');
 
     // "continueShopping" goes home; the cart beneath shows the emptied cart when it is shown again.
@@ -273,6 +296,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     expect(await billing.getByTestId('card-address').textContent()).toContain('12 Olaya Street');
     expect(await shipping.getByTestId('card-address').textContent()).toContain('12 Olaya Street');
     await settledScreenshot(page, `checkout-customer-address-${language}`);
+    await accessible(page, `checkout address cards ${language}`, 'checkoutScreen');
 
     // "change" on the billing card: the picker lists the book; the tapped address goes on that card only.
     await billing.getByRole('button', { name: t.change.toUpperCase() }).click();
@@ -281,6 +305,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     await picker.getByTestId('picker-loading').waitFor({ state: 'detached', timeout: 10000 });
     expect(await picker.getByTestId('picker-row').count()).toBeGreaterThanOrEqual(2);
     await settledScreenshot(page, `checkout-customer-picker-${language}`);
+    await accessible(page, `checkout address picker ${language}`, 'checkOutAddressList');
     await picker.getByTestId('picker-row').filter({ hasText: '4 Corniche Road' }).click();
     await waitForRoute(page, 'checkoutScreen');
     await expect.poll(() => billing.getByTestId('card-address').textContent()).toContain('4 Corniche Road');

@@ -110,7 +110,7 @@ export function ApplyCouponCode({ savePaymentModel, cartScreenBloc, cartModel, o
             <Box sx={{ flex: 2, minWidth: 0 }} data-testid="coupon-field">
               {widgets.getTextField(null, field, t('cartPageEnterDiscountCodeLabel'), { validator: couponEmptyCheck, label: t('cartPageEnterDiscountCodeLabel') })}
             </Box>
-            <Button data-testid="coupon-button" variant="contained" onClick={press} sx={{ flex: 1, height: 47, minHeight: 47 }}>
+            <Button data-testid="coupon-button" variant="contained" onClick={press} sx={{ flex: 1, height: 48, minHeight: 48 }}>
               {hasCoupon ? t('remove') : t('apply').toUpperCase()}
             </Button>
           </Box>
