@@ -249,7 +249,8 @@ describe('SaveOrderBloc (placing the order)', () => {
     ['another outcome text', async () => SaveOrderModel.fromJson({ success: '0' }), new SaveOrderFetchDataState(SaveOrderStatus.fail, '0')],
     ['no outcome text', async () => SaveOrderModel.fromJson({}), new SaveOrderFetchDataState(SaveOrderStatus.fail, '')],
     ['the transport error form', async () => SaveOrderModel.fromJson(errorForm), new SaveOrderFetchDataState(SaveOrderStatus.fail, errorForm.success)],
-    ['an unreachable backend', async () => Promise.reject(new ApiTransportError('Failed to fetch')), new SaveOrderFetchDataState(SaveOrderStatus.fail, 'Failed to fetch')],
+    ['a server error', async () => Promise.reject(new GraphQlRequestError([{ message: 'Your cart is empty' }])), new SaveOrderFetchDataState(SaveOrderStatus.fail, 'Your cart is empty')],
+    ['an unreachable backend', async () => Promise.reject(new ApiTransportError('Failed to fetch')), new SaveOrderFetchDataState(SaveOrderStatus.fail, 'somethingWrong')],
   ])('emits one SaveOrderFetchDataState for %s', async (_name, reply, expected) => {
     const bloc = new SaveOrderBloc({ savePaymentReview: reply });
     expect(bloc.state).toBeInstanceOf(SaveOrderInitialState);

@@ -26,10 +26,10 @@ export function CheckoutSkeleton({ heights, gap = 12, testId }: { heights: reado
  * The step's error text in place of its content; pulling it down asks again (`retry` answers
  * once the new answer is in).
  */
-export function StepErrorView({ text, retry, testId }: { text: string; retry: () => Promise<unknown>; testId: string }) {
+export function StepErrorView({ text, retry, testId, minHeight = '40dvh' }: { text: string; retry: () => Promise<unknown>; testId: string; minHeight?: string }) {
   return (
     <RefreshIndicator data-testid={testId} onRefresh={retry}>
-      <Box sx={{ minHeight: '40dvh', display: 'flex', alignItems: 'center', px: 2 }}>{ErrorMessage.errorMsg(text)}</Box>
+      <Box sx={{ minHeight, display: 'flex', alignItems: 'center', px: 2 }}>{ErrorMessage.errorMsg(text)}</Box>
     </RefreshIndicator>
   );
 }

@@ -106,7 +106,7 @@ describe('CheckOutSaveOrder', () => {
 
   it.each([
     ['a refusal', async () => SaveOrderModel.fromJson({ success: 'Your cart is empty', status: false }), 'Your cart is empty addMoreProductsMsg'],
-    ['an unreachable backend', async () => Promise.reject(new ApiTransportError('offline')), 'offline addMoreProductsMsg'],
+    ['an unreachable backend', async () => Promise.reject(new ApiTransportError('offline')), 'somethingWrong addMoreProductsMsg'],
   ])('ends on the error view for %s and leaves the badge', async (_name, answer, text) => {
     await open(answer, true);
     expect(screen.getByTestId('error-message')).toHaveTextContent(text);

@@ -1,8 +1,9 @@
 /**
  * The order-placed page's controller: it places the order. The order counts as placed only when
  * the answer's "success" is "1"; any other text (the transport's error form carries the server's
- * message there) fails with that text.
+ * message there) fails with that text; a request that failed fails with "somethingWrong".
  */
+import { GraphQlRequestError } from '../../../../services/api_client/api_client';
 import { Bloc, type Emitter } from '../../../../utils/bloc/bloc';
 import { localized } from '../../../../utils/localization/application_localizations';
 import type { SaveOrderModel } from '../../data_model/save_order_model';
@@ -49,7 +50,8 @@ export class SaveOrderBloc extends Bloc<SaveOrderBaseEvent, SaveOrderBaseState> 
           : new SaveOrderFetchDataState(SaveOrderStatus.fail, answer.success ?? ''),
       );
     } catch (error) {
-      emit(new SaveOrderFetchDataState(SaveOrderStatus.fail, error instanceof Error ? error.message : localized('somethingWrong')));
+      // The server's refusal as it words it; a request that got no answer in the shopper's language.
+      emit(new SaveOrderFetchDataState(SaveOrderStatus.fail, error instanceof GraphQlRequestError ? error.message : localized('somethingWrong')));
     }
   }
 }

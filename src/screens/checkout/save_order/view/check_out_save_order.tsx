@@ -57,6 +57,7 @@ export function CheckOutSaveOrder() {
     body = (
       <StepErrorView
         testId="order-placed-error"
+        minHeight="90dvh"
         text={`${state.error ?? ''} ${t('addMoreProductsMsg')}`}
         retry={() => {
           const answered = nextState(bloc);
