@@ -21,7 +21,7 @@ import { RefreshIndicator } from '../../../../widgets/refresh_indicator';
 import { ShowMessage } from '../../../../widgets/show_message';
 import type { Data as Country, States } from '../../../address_list/data_model/country_model';
 import type { CheckoutAddressTexts } from '../../checkout_address_texts';
-import { CheckoutSkeleton, StepErrorView, nextState } from '../../view/checkout_common_views';
+import { StepErrorView, nextState } from '../../view/checkout_common_views';
 import { useStepController } from '../../view/step_controller_scope';
 import { GuestAddressBloc, GuestAddressCountryEvent, GuestStatus } from '../bloc/guest_address_bloc';
 
@@ -33,11 +33,6 @@ export const NAMELESS_COUNTRY = 'Select Country...';
 
 const widgets = new CommonWidgets();
 const required = (labelKey: string): TextFieldCheck => fieldCheck(() => true, labelKey, labelKey);
-
-/** The skeleton of the guest form: eleven bars. */
-export function CheckoutGuestAddressLoaderView() {
-  return <CheckoutSkeleton testId="checkout-guest-loader" heights={Array<number>(11).fill(60)} />;
-}
 
 export interface GuestAddAddressFormProps {
   onAddressSaved: (billing: Required<CheckoutAddressTexts>, shipping: Required<CheckoutAddressTexts>) => void;
