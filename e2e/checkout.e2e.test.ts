@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import arTable from '../src/assets/language/ar.json';
 import enTable from '../src/assets/language/en.json';
 import { runAxe } from './axe';
-import { backendGraphql, customerSession, hasBackend, openApp, preferenceStorageKey, screenshot, waitForRoute, type GraphQlReply } from './harness';
+import { backendGraphql, customerSession, hasBackend, openApp, preferenceStorageKey, pullDown, screenshot, waitForRoute, type GraphQlReply } from './harness';
 
 type Language = 'ar' | 'en';
 const tables: Record<Language, Record<string, string>> = { ar: arTable, en: enTable };
@@ -412,23 +412,23 @@ describe.skipIf(!hasBackend())('checkout', () => {
     expect(await step(page)).toBe('2');
   }, 120000);
 
-  it('ar: a wrong coupon shows its message, and the backend out of reach at "placeOrder" ends on the error view', async () => {
-    const t = tables.ar;
-    const s = shop.ar;
+  it.each(['ar', 'en'] as const)('%s: a wrong coupon shows its message; the backend out of reach at "placeOrder" ends on the error view, and a pull places the order', async (language) => {
+    const t = tables[language];
+    const s = shop[language];
     const session = await customerSession();
     await emptyCart(session.customerToken);
-    const page = await openApp({ preferences: session, waitForHome: true });
+    const page = await openApp({ language, preferences: session, waitForHome: true });
     await addToCart(page, 'productId: 212, quantity: 1', session.customerToken);
-    await openCheckout(page, 'ar', false);
+    await openCheckout(page, language, false);
     await checkout(page).getByTestId('billingAddress-card').getByTestId('card-address').waitFor({ state: 'visible', timeout: 10000 });
-    await throughShippingAndPayment(page, 'ar', s.cash);
+    await throughShippingAndPayment(page, language, s.cash);
     const review = checkout(page).getByTestId('checkout-review-view');
     // An empty code is refused in the form.
     await review.getByTestId('coupon-button').click();
     await review.getByText(t.couponEmpty).waitFor({ state: 'visible' });
     await review.getByRole('textbox', { name: t.cartPageEnterDiscountCodeLabel }).fill('NOPE10');
     await review.getByTestId('coupon-button').click();
-    await sawMessage(page, s.badCoupon, 'checkout-wrong-coupon-ar');
+    await sawMessage(page, s.badCoupon, `checkout-wrong-coupon-${language}`);
     expect(await priceRow(page, 'discount')).toContain('SAR 0.00');
     expect(await review.getByTestId('coupon-button').textContent()).toBe(t.apply.toUpperCase());
 
@@ -442,6 +442,12 @@ describe.skipIf(!hasBackend())('checkout', () => {
     const error = page.locator('[data-route="orderPlacedScreen"]').getByTestId('error-message');
     await error.waitFor({ state: 'visible', timeout: 10000 });
     expect(await error.textContent()).toContain(t.addMoreProductsMsg);
-    await settledScreenshot(page, 'checkout-place-failed-ar');
+    expect(await error.textContent()).toBe(`${t.somethingWrong} ${t.addMoreProductsMsg}`);
+    await settledScreenshot(page, `checkout-place-failed-${language}`);
+    // The backend is back: a pull places the order.
+    await page.unroute('**/graphql');
+    await pullDown(page, 'order-placed-error');
+    await page.locator('[data-route="orderPlacedScreen"]').getByTestId('order-id-line').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await badge(page)).toBe('0');
   }, 120000);
 });
