@@ -62,6 +62,11 @@ export default tseslint.config(
             ].flatMap((from) =>
               ['app_database', 'recent_product', 'recent_view_controller'].map((m) => ({ from, to: `home_page/recent_products/${m}` })),
             ),
+            // The checkout shares the cart page's controller: its coupon form sends the coupon events to it.
+            ...['cart_screen_bloc', 'cart_screen_event', 'cart_screen_state', 'cart_screen_repository'].map((m) => ({
+              from: 'src/screens/checkout/cart_link.ts',
+              to: `cart_screen/bloc/${m}`,
+            })),
           ],
         },
       ],

@@ -31,6 +31,8 @@ type Obj = Record<string, unknown>;
 
 export const SHIPPING_CODE = 'flatrate_flatrate';
 export const SHIPPING_PRICE = 20;
+/** The demo country the shop does not deliver to: saving a shipping address there is refused. */
+export const NO_DELIVERY_COUNTRY = 'US';
 export const COUPON_CODE = 'WELCOME10';
 const COUPON_PERCENT = 10;
 export const PAYMENT_METHODS = [
@@ -522,6 +524,14 @@ function checkAddress(given: AddressInput | null | undefined, which: string, nee
   return out;
 }
 
+/** A cart of only virtual or downloadable lines ships nothing: no shipping method, no charge. */
+function shipsNothing(ctx: Ctx, lines: LineRow[]): boolean {
+  return lines.every((l) => {
+    const type = productDef(ctx, l.product_id)?.type;
+    return type === 'virtual' || type === 'downloadable';
+  });
+}
+
 function nonEmptyCart(ctx: Ctx): { cart: CartRow; lines: LineRow[] } {
   const cart = findCart(ctx);
   const lines = cart ? cartLines(ctx.db, cart.id) : [];
@@ -564,7 +574,7 @@ interface StoredOrder {
 export function createOrder(ctx: Ctx, createdAt: string = nowText()): number {
   const { cart, lines } = nonEmptyCart(ctx);
   if (!cart.billing || !cart.shipping) fail('Please save the billing and shipping addresses first');
-  if (!cart.shipping_method) fail('Please choose a shipping method first');
+  if (!cart.shipping_method && !shipsNothing(ctx, lines)) fail('Please choose a shipping method first');
   if (!cart.payment_method) fail('Please choose a payment method first');
   const t = totals(cart, lines);
   const billing = parseJson<Record<string, string>>(cart.billing);
@@ -591,6 +601,7 @@ export function createOrder(ctx: Ctx, createdAt: string = nowText()): number {
       discountAmount: t.discount,
       discountPercent: cart.coupon ? COUPON_PERCENT : 0,
       shippingAmount: t.shipping,
+      shippingMethod: cart.shipping_method,
       grandTotal: t.grandTotal,
       cartId: String(cart.id),
     },
@@ -701,9 +712,14 @@ export function orderView(ctx: Ctx, row: OrderRow): Obj {
     customerLastName: f.customerLastName,
     customerCompanyName: f.customerCompanyName,
     customerVatId: null,
-    shippingMethod: SHIPPING_CODE,
-    shippingTitle: pick({ en: 'Flat rate - Flat rate', ar: 'سعر ثابت - سعر ثابت' }, ctx.lang),
-    shippingDescription: pick({ en: 'Flat rate', ar: 'سعر ثابت' }, ctx.lang),
+    // Seeded orders predate the field: they all shipped at the flat rate.
+    ...(f.shippingMethod === null
+      ? { shippingMethod: null, shippingTitle: null, shippingDescription: null }
+      : {
+          shippingMethod: SHIPPING_CODE,
+          shippingTitle: pick({ en: 'Flat rate - Flat rate', ar: 'سعر ثابت - سعر ثابت' }, ctx.lang),
+          shippingDescription: pick({ en: 'Flat rate', ar: 'سعر ثابت' }, ctx.lang),
+        }),
     couponCode: f.couponCode ?? null,
     isGift: 0,
     totalItemCount: f.totalItemCount,
@@ -1045,6 +1061,9 @@ export const rootValue: Record<string, Resolver> = {
     const withEmail = (x: AddressInput | null | undefined) => (x && !x.email && customer?.email ? { ...x, email: customer.email } : x);
     const billing = checkAddress(withEmail(a.input?.billing), 'billing', !customer);
     const shipping = checkAddress(withEmail(a.input?.shipping), 'shipping', !customer);
+    if (shipping.country.toUpperCase() === NO_DELIVERY_COUNTRY) {
+      fail(pick({ en: 'We do not deliver to the United States', ar: 'لا نوصل الطلبات إلى الولايات المتحدة' }, ctx.lang));
+    }
     ctx.db
       .prepare('UPDATE carts SET billing = ?, shipping = ?, shipping_method = NULL, payment_method = NULL, updated_at = ? WHERE id = ?')
       .run(JSON.stringify(billing), JSON.stringify(shipping), nowText(), cart.id);
@@ -1060,10 +1079,12 @@ export const rootValue: Record<string, Resolver> = {
     };
   },
   paymentMethods: (a, ctx) => {
-    const { cart } = nonEmptyCart(ctx);
+    const { cart, lines } = nonEmptyCart(ctx);
     if (!cart.billing || !cart.shipping) fail('Please save the billing and shipping addresses first');
     if (a.input?.shippingMethod !== SHIPPING_CODE) fail('The shipping method is not available');
-    ctx.db.prepare('UPDATE carts SET shipping_method = ?, payment_method = NULL, updated_at = ? WHERE id = ?').run(SHIPPING_CODE, nowText(), cart.id);
+    // A cart that ships nothing takes the flat rate's code without a rate or a charge.
+    const method = shipsNothing(ctx, lines) ? null : SHIPPING_CODE;
+    ctx.db.prepare('UPDATE carts SET shipping_method = ?, payment_method = NULL, updated_at = ? WHERE id = ?').run(method, nowText(), cart.id);
     return {
       success: pick({ en: 'The shipping method was saved', ar: 'حفظت طريقة الشحن' }, ctx.lang),
       paymentMethods: PAYMENT_METHODS.map((p) => ({ method: p.method, methodTitle: pick(p.methodTitle, ctx.lang), description: pick(p.description, ctx.lang), sort: p.sort })),
@@ -1071,8 +1092,9 @@ export const rootValue: Record<string, Resolver> = {
     };
   },
   savePayment: (a, ctx) => {
-    const { cart } = nonEmptyCart(ctx);
-    if (!cart.shipping_method) fail('Please choose a shipping method first');
+    const { cart, lines } = nonEmptyCart(ctx);
+    if (!cart.billing || !cart.shipping) fail('Please save the billing and shipping addresses first');
+    if (!cart.shipping_method && !shipsNothing(ctx, lines)) fail('Please choose a shipping method first');
     const method = a.input?.payment?.method;
     if (!PAYMENT_METHODS.some((p) => p.method === method)) fail('The payment method is not available');
     ctx.db.prepare('UPDATE carts SET payment_method = ?, updated_at = ? WHERE id = ?').run(method, nowText(), cart.id);

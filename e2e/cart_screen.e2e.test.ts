@@ -145,7 +145,7 @@ describe.skipIf(!hasBackend())('cart page', () => {
     expect(await sheet.getByRole('button').allTextContents()).toEqual(['إنشاء حساب', 'تسجيل الدخول', 'إتمام الشراء كضيف']);
     await sheet.getByRole('button', { name: 'إتمام الشراء كضيف' }).click();
     await waitForRoute(page, 'checkoutScreen');
-    await page.getByText('No route defined for checkoutScreen').waitFor();
+    await page.getByTestId('checkout-screen').waitFor();
     await page.goBack();
     await waitForRoute(page, 'cartScreen');
     await sheet.waitFor({ state: 'visible' });

@@ -14,7 +14,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { PageRoute, RouteBuild } from './navigator';
 import { SplashScreen } from '../../screens/splash_screen/splash_screen';
-import { AddReviewDetail, AddressNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import { AddReviewDetail, AddressNavigationData, CartNavigationData, CategoriesArguments, CmsDataContent } from '../../data_model/app_route_arguments';
+import type { CheckoutNavigationData } from '../../screens/checkout/view/checkout_screen';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
 import { readWholeNumber } from '../whole_number';
 
@@ -338,6 +339,36 @@ export const routeTable: Record<string, RouteEntry> = {
         controllers: [new AddReviewBloc(new AddReviewRepositoryImp())],
       };
     },
+  }),  // No controller: the page makes each step's controller itself.
+  checkoutScreen: lazyRoute({
+    argument: recordArgument(CartNavigationData),
+    load: () => import('../../screens/checkout/view/checkout_screen'),
+    build: ({ CheckoutScreen }, args) => ({ page: <CheckoutScreen data={args as CheckoutNavigationData} /> }),
+  }),
+  // The argument is the address book; it is checked when the page is built (anything else shows only the loaded book).
+  checkOutAddressList: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/checkout/checkout_address/view/checkout_address_list'),
+        import('../../screens/checkout/checkout_address/bloc/checkout_bloc'),
+        import('../../screens/checkout/checkout_address/bloc/checkout_repository'),
+      ]),
+    build: ([{ CheckoutAddressList, pickerBook }, { CheckOutBloc }, { CheckOutRepositoryImp }], args) => ({
+      page: <CheckoutAddressList addressModel={pickerBook(args)} />,
+      controllers: [new CheckOutBloc(new CheckOutRepositoryImp())],
+    }),
+  }),
+  orderPlacedScreen: lazyRoute({
+    load: () =>
+      Promise.all([
+        import('../../screens/checkout/save_order/view/check_out_save_order'),
+        import('../../screens/checkout/save_order/bloc/save_order_bloc'),
+        import('../../screens/checkout/save_order/bloc/save_order_repository'),
+      ]),
+    build: ([{ CheckOutSaveOrder }, { SaveOrderBloc }, { SaveOrderRepositoryImp }]) => ({
+      page: <CheckOutSaveOrder />,
+      controllers: [new SaveOrderBloc(new SaveOrderRepositoryImp())],
+    }),
   }),
   qarrantyListScreen: lazyRoute({
     load: () =>

@@ -114,6 +114,10 @@ function build(mode: 'light' | 'dark', direction: Direction, languageCode: strin
         : {}),
       MuiSlider: { defaultProps: light ? { valueLabelDisplay: 'on' } : {} },
       MuiInputBase: { styleOverrides: { input: { caretColor: fg } } },
+      // A focused field would take the primary colour, which is the page's own (white on the light
+      // theme): its outline and label would vanish. They take the text colour instead.
+      MuiOutlinedInput: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: fg } } } },
+      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: fg } } } },
     },
   }, materialLocaleOf(languageCode));
 }

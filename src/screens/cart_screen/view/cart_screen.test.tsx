@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartNavigationData } from '../../../data_model/app_route_arguments';
 import { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
 import { CapacitorPreferencesStore, MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
+import { writeCartCount } from '../../../utils/cart_answer';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { routeTable } from '../../../utils/navigation/generate_route';
 import { PULL_THRESHOLD_PX } from '../../../widgets/refresh_indicator';
@@ -451,6 +452,22 @@ describe('CartScreen: coupon results from the checkout', () => {
     expect(banners()).toEqual([banner]);
     expect(repo.names().filter((n) => n === 'getCartData')).toHaveLength(loads);
     expect(lineNames()).toHaveLength(3);
+  });
+});
+
+describe('CartScreen: shown again', () => {
+  it.each([
+    ['reloads after a count was written while it was hidden (an order placed above it)', true, 2],
+    ['does not reload when nothing was written meanwhile', false, 1],
+  ])('%s', async (_case, write, loads) => {
+    const route = await open();
+    act(() => void AppNavigator.pushNamed('orderPlacedScreen'));
+    await route.settle();
+    if (write) await act(() => writeCartCount(0));
+    act(() => void AppNavigator.pop());
+    await route.settle();
+    expect(route.routes()).toEqual(['cartScreen']);
+    expect(repo.names().filter((n) => n === 'getCartData')).toHaveLength(loads);
   });
 });
 

@@ -6,16 +6,17 @@
  *
  * After a change fails the page says so and keeps showing the held cart. The badge count is
  * written only after a change that succeeded: the removal's answer cart, the move's answer cart,
- * and 0 after emptying.
+ * and 0 after emptying. A count written elsewhere while the page is hidden (a placed order) loads
+ * the cart again once the page is shown again.
  */
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import type { CartQuantityChange } from '../../../services/mutation_query/mutation_query';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBlocListener } from '../../../utils/bloc/use_bloc';
-import { writeCartBadge, writeCartCount } from '../../../utils/cart_answer';
+import { cartCountChanges, writeCartBadge, writeCartCount } from '../../../utils/cart_answer';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
-import { useRouteController } from '../../../utils/navigation/navigator_host';
+import { useRouteController, useRouteScope } from '../../../utils/navigation/navigator_host';
 import { AppBarPageMark, CommonAppBar } from '../../../widgets/common_app_bar';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
@@ -143,6 +144,26 @@ export function CartScreen() {
     started.current = true;
     fetchCartData();
   }, [fetchCartData]);
+
+  // A cart count written while the page is hidden (an order placed from the checkout above it)
+  // means the cart changed elsewhere: it is loaded again when the page is shown again.
+  const isCurrent = useRouteScope()?.isCurrent ?? true;
+  const shownNow = useRef(isCurrent);
+  const changedWhileHidden = useRef(false);
+  useEffect(
+    () =>
+      cartCountChanges.subscribe(() => {
+        if (!shownNow.current) changedWhileHidden.current = true;
+      }),
+    [],
+  );
+  useEffect(() => {
+    shownNow.current = isCurrent;
+    if (isCurrent && changedWhileHidden.current) {
+      changedWhileHidden.current = false;
+      fetchCartData();
+    }
+  }, [isCurrent, fetchCartData]);
 
   const emptyCart = (
     <EmptyDataView assetsPath="assets/lottie/empty_cart.json" title="emptyCartPageLabel" subTitleShow subTitle="emptyCartPageMsg" width={220} height={220} />
