@@ -4,12 +4,12 @@
  * a cart and checks out, then opens the orders, that order's detail, and cancels it; last, the
  * customer opens the purchased downloads.
  *
- * The checkout itself lives in `checkoutAsGuest` and `checkoutAsCustomer`. Until the checkout
- * screens are in the app they place the order of the cart built on screen through the
- * stand-in's own operations (with the browser's session), so the journey around them runs.
+ * The checkout itself lives in `checkoutAsGuest` and `checkoutAsCustomer`, on the checkout test's
+ * own steps.
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { checkout, fillGuestForm, placeOrder, shop, tables, throughShippingAndPayment } from './checkout_steps';
 import { DEMO_CUSTOMER, SIGN_IN_CODE, hasBackend, openApp, preferenceStorageKey, pushRoute, screenshot, waitForRoute } from './harness';
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -21,37 +21,16 @@ async function settledScreenshot(page: Page, name: string) {
   await screenshot(page, name);
 }
 
-/** Sends one operation from inside the app's page, with its session (cookie or token), as the app would. */
-async function fromPage(page: Page, query: string, token = '0'): Promise<any> {
-  return page.evaluate(
-    async ({ query, token }) => {
-      const res = await fetch('/graphql', {
-        method: 'POST',
-        credentials: 'include',
-        headers: { 'content-type': 'application/json', Authorization: token, 'x-locale': 'ar' },
-        body: JSON.stringify({ query }),
-      });
-      return res.json();
-    },
-    { query, token },
-  );
-}
-
-const address = (extra: string) =>
-  `{${extra}firstName: "Sara", lastName: "Demo", email: "sara@example.com", address1: "12 Olaya Street", city: "Riyadh", country: "SA", state: "RI", postcode: "11564", phone: "0512345678"}`;
-
-/** Places the order of the session's cart through the stand-in's checkout operations; answers its id. */
-async function placeThroughApi(page: Page, token: string, customerId?: string): Promise<number> {
-  const who = customerId ? `customerId: ${customerId}, ` : '';
-  const steps = [
-    `mutation { saveCheckoutAddresses(input: {billingAddressId: 0, shippingAddressId: 0, type: "shipping", billing: ${address(who)}, shipping: ${address(who)}}) { success } }`,
-    'mutation { paymentMethods(input: {shippingMethod: "flatrate_flatrate"}) { success } }',
-    'mutation { savePayment(input: {payment: {method: "cashondelivery"}}) { success } }',
-  ];
-  for (const step of steps) expect((await fromPage(page, step, token)).errors).toBeUndefined();
-  const placed = await fromPage(page, 'mutation { placeOrder { success order { id } } }', token);
-  expect(placed.data?.placeOrder?.success).toBe('1');
-  return placed.data.placeOrder.order.id as number;
+/** From the cart page: "proceed" (and, for a guest, the sheet's guest checkout) to the checkout page. */
+async function proceedToCheckout(page: Page, guest: boolean): Promise<void> {
+  const t = tables.ar;
+  await onRoute(page, 'cartScreen').getByRole('button', { name: t.proceed.toUpperCase(), exact: true }).click();
+  if (guest) {
+    const sheet = page.getByTestId('guest-checkout');
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: t.guestCheckoutLabel.toUpperCase() }).click();
+  }
+  await waitForRoute(page, 'checkoutScreen');
 }
 
 /**
@@ -59,7 +38,13 @@ async function placeThroughApi(page: Page, token: string, customerId?: string): 
  * address form, shipping, payment, review and the order-placed page. Answers the placed order's id.
  */
 async function checkoutAsGuest(page: Page): Promise<number> {
-  return placeThroughApi(page, '0');
+  await proceedToCheckout(page, true);
+  await fillGuestForm(page, 'ar', { country: shop.ar.jordan, type: 'Amman' });
+  await throughShippingAndPayment(page, 'ar', shop.ar.cash);
+  await settledScreenshot(page, 'journey-guest-review-ar');
+  const id = await placeOrder(page, 'ar');
+  await settledScreenshot(page, 'journey-guest-placed-ar');
+  return id;
 }
 
 /**
@@ -67,7 +52,14 @@ async function checkoutAsGuest(page: Page): Promise<number> {
  * shipping, payment, review and the order-placed page. Answers the placed order's id.
  */
 async function checkoutAsCustomer(page: Page): Promise<number> {
-  return placeThroughApi(page, (await stored(page, 'customerToken')) ?? '', DEMO_CUSTOMER.id);
+  await proceedToCheckout(page, false);
+  const shipping = checkout(page).getByTestId('shippingAddress-card');
+  await shipping.waitFor({ state: 'visible', timeout: 10000 });
+  expect(await shipping.getByTestId('card-address').textContent()).toContain('12 Olaya Street');
+  await throughShippingAndPayment(page, 'ar', shop.ar.transfer);
+  const id = await placeOrder(page, 'ar');
+  await settledScreenshot(page, 'journey-customer-placed-ar');
+  return id;
 }
 
 /** From the home page: the category strip's "Phones", the Nova X1's card, its page, add to cart, the cart. */
