@@ -1,5 +1,5 @@
 /** The banner carousel of an "image_carousel" section. */
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -30,7 +30,8 @@ export function bannerAddress(path: string): string {
   return `${serverConfiguration.baseUrl}/${path}`;
 }
 
-export function CarousalSlider({ section }: { section: ThemeCustomization }) {
+/** Memoised: draws again only for another section (the slide it shows is its own state). */
+export const CarousalSlider = memo(function CarousalSlider({ section }: { section: ThemeCustomization }) {
   const t = useLocalized();
   const images = bannerImages(section) ?? [];
   const [emblaRef, embla] = useEmblaCarousel(
@@ -86,4 +87,4 @@ export function CarousalSlider({ section }: { section: ThemeCustomization }) {
       </Box>
     </Box>
   );
-}
+});

@@ -1,9 +1,10 @@
 /** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
@@ -95,84 +96,123 @@ function openProduct(p: NewProducts): void {
   );
 }
 
+/** Style objects of the cards, made once for the screen's size (which does not change while the app runs). */
+interface CardStyles {
+  card: SxProps<Theme>;
+  picture: SxProps<Theme>;
+  texts: SxProps<Theme>;
+}
+
+let cardStyles: { width: number; height: number; styles: CardStyles } | undefined;
+
+function stylesFor(width: number, height: number): CardStyles {
+  if (cardStyles?.width !== width || cardStyles.height !== height) {
+    cardStyles = {
+      width,
+      height,
+      styles: {
+        card: { flex: 'none', width: width / 1.8, display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper' },
+        picture: { position: 'relative', height: height / 4, display: 'flex', justifyContent: 'center' },
+        texts: { width: width / 2, px: 1, minHeight: 80 },
+      },
+    };
+  }
+  return cardStyles.styles;
+}
+
+const BADGE_STYLE: SxProps<Theme> = {
+  position: 'absolute',
+  top: 6,
+  left: 6,
+  px: 1,
+  borderRadius: 1,
+  // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
+  color: '#000',
+  fontSize: 12,
+  fontWeight: 700,
+};
+const BADGE_COLOURS = { sale: '#F44336', new: '#4CAF50' } as const;
+// A 48 by 48 target with the mark in its top corner, where the small button had it.
+const HEART_STYLE: SxProps<Theme> = { position: 'absolute', top: 0, right: 0, width: 48, height: 48, p: '7px', alignItems: 'flex-start', justifyContent: 'flex-end' };
+const DESCRIPTION_STYLE: SxProps<Theme> = { color: 'text.secondary' };
+const PRICE_STYLE: SxProps<Theme> = { px: 1, minHeight: 40 };
+const BUTTON_ROW_STYLE: SxProps<Theme> = { px: 1, pb: 1, mt: 'auto' };
+const BADGE_STYLES = {
+  sale: [BADGE_STYLE, { bgcolor: BADGE_COLOURS.sale }],
+  new: [BADGE_STYLE, { bgcolor: BADGE_COLOURS.new }],
+} as const;
+
 function Badge({ kind }: { kind: CardBadge }) {
   const t = useLocalized();
   if (!kind) return null;
   return (
-    <Box
-      data-testid="card-badge"
-      sx={{
-        position: 'absolute',
-        top: 6,
-        left: 6,
-        px: 1,
-        borderRadius: 1,
-        // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
-        color: '#000',
-        fontSize: 12,
-        fontWeight: 700,
-        bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
-      }}
-    >
+    <Box data-testid="card-badge" sx={BADGE_STYLES[kind]}>
       {t(kind)}
     </Box>
   );
 }
 
-function ProductCard({ product, isLogin, isRecentProduct }: { product: NewProducts; isLogin: boolean; isRecentProduct: boolean }) {
+const stopThen = (action: () => void) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  action();
+};
+const stopOnly = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+interface ProductCardProps {
+  product: NewProducts;
+  /** The product's wishlist mark, a prop of its own: the controller turns it in place. */
+  inWishlist: boolean;
+  isLogin: boolean;
+  isRecentProduct: boolean;
+}
+
+/** One card; memoised, so a section that draws again redraws only the cards whose product or mark changed. */
+const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, isRecentProduct }: ProductCardProps) {
   const bloc = useHomeBloc();
   const t = useLocalized();
   const w = AppSizes.screenWidth;
+  const h = AppSizes.screenHeight;
+  const styles = stylesFor(w, h);
   const texts = cardTexts(product);
   const price = isRecentProduct ? (typeof product.price === 'string' ? product.price : '') : (product.priceHtml?.priceHtml ?? '');
-  const stop = (action: () => Promise<void>) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    void action();
-  };
   return (
-    <Card
-      elevation={0}
-      data-testid="product-card"
-      data-product-id={product.id ?? ''}
-      onClick={() => openProduct(product)}
-      sx={{ flex: 'none', width: w / 1.8, display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper' }}
-    >
-      <Box sx={{ position: 'relative', height: AppSizes.screenHeight / 4, display: 'flex', justifyContent: 'center' }}>
-        <ImageView url={cardImage(product)} width={w / 1.8} height={AppSizes.screenHeight / 4} fit="contain" alt={texts?.name ?? product.name ?? ''} />
+    <Card elevation={0} data-testid="product-card" data-product-id={product.id ?? ''} onClick={() => openProduct(product)} sx={styles.card}>
+      <Box sx={styles.picture}>
+        <ImageView url={cardImage(product)} width={w / 1.8} height={h / 4} fit="contain" alt={texts?.name ?? product.name ?? ''} />
         <Badge kind={cardBadge(product)} />
         {!isRecentProduct && (
           <IconButton
             aria-label={t('wishlist')}
-            aria-pressed={product.isInWishlist === true}
-            onClick={stop(() => onHeart(product, bloc, isLogin))}
-            // A 48 by 48 target with the mark in its top corner, where the small button had it.
-            sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, p: '7px', alignItems: 'flex-start', justifyContent: 'flex-end' }}
+            aria-pressed={inWishlist}
+            onClick={stopThen(() => void onHeart(product, bloc, isLogin))}
+            sx={HEART_STYLE}
           >
-            {wishlistIcon(null, product.isInWishlist)}
+            {wishlistIcon(null, inWishlist)}
           </IconButton>
         )}
       </Box>
-      <Box sx={{ width: w / 2, px: 1, minHeight: 80 }}>
+      <Box sx={styles.texts}>
         {texts && (
           <>
             <Box data-testid="card-name">{widgets.getDrawerTileText(texts.name)}</Box>
-            <Box data-testid="card-description" sx={{ color: 'text.secondary' }}>
+            <Box data-testid="card-description" sx={DESCRIPTION_STYLE}>
               {widgets.getDrawerTileText(texts.description)}
             </Box>
           </>
         )}
       </Box>
-      <Box sx={{ px: 1, minHeight: 40 }}>
+      <Box sx={PRICE_STYLE}>
         <PriceWidgetHtml priceHtml={price} />
       </Box>
-      <Box sx={{ px: 1, pb: 1, mt: 'auto' }} onClick={(e) => e.stopPropagation()}>
+      <Box sx={BUTTON_ROW_STYLE} onClick={stopOnly}>
         {widgets.appButton(null, t('addToCart'), w / 1.8, () => void onAddToCart(product, bloc, isLogin))}
       </Box>
     </Card>
   );
-}
+});
 
-export function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
+/** Memoised: a strip draws again only when its products, title or sign-in change. */
+export const NewProductView = memo(function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
   const theme = useTheme();
   return (
     <Box
@@ -184,9 +224,9 @@ export function NewProductView({ products, title, isLogin, isRecentProduct }: Ne
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, px: 1, alignItems: 'stretch' }}>
         {(products ?? []).map((p, i) => (
-          <ProductCard key={`${p.id ?? ''}-${i}`} product={p} isLogin={isLogin} isRecentProduct={isRecentProduct} />
+          <ProductCard key={`${p.id ?? ''}-${i}`} product={p} inWishlist={p.isInWishlist === true} isLogin={isLogin} isRecentProduct={isRecentProduct} />
         ))}
       </Box>
     </Box>
   );
-}
+});

@@ -1,5 +1,5 @@
 /** The strip of recently viewed products below the home page's sections. */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppSizes } from '../../../utils/app_constants';
 import { useLocalized } from '../../../utils/localization/application_localizations';
@@ -8,7 +8,8 @@ import { fetchRecentProducts } from '../recent_products/fetch_recent_products';
 import { RecentViewController } from '../recent_products/recent_view_controller';
 import { NewProductView } from './new_product_view';
 
-export function RecentView({ isLogin }: { isLogin: boolean }) {
+/** Memoised: the page's busy flag and product answers do not redraw it. */
+export const RecentView = memo(function RecentView({ isLogin }: { isLogin: boolean }) {
   const t = useLocalized();
   const [products, setProducts] = useState<NewProducts[] | undefined>();
 
@@ -34,4 +35,4 @@ export function RecentView({ isLogin }: { isLogin: boolean }) {
       <NewProductView products={products} title={t('recentProducts')} isLogin={isLogin} isRecentProduct />
     </Box>
   );
-}
+});
