@@ -20,7 +20,7 @@ import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
 import { NewProductView } from './new_product_view';
 import { RecentView } from './recent_view';
-import { useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
+import { useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -28,6 +28,11 @@ export const BACK_TO_TOP_MS = 300;
 /** The section's filters as a filter list (empty when it has no translation, options or filters). */
 export function sectionFilters(section: ThemeCustomization): FilterEntry[] {
   return (section.translations?.[0]?.options?.filters ?? []).map((f) => ({ key: f.key ?? '', value: f.value ?? '' }));
+}
+
+/** How many product carousels the theme has. */
+export function productCarouselCount(theme: ThemeCustomDataModel | undefined): number {
+  return (theme?.data ?? []).filter((s) => s.type === 'product_carousel').length;
 }
 
 /**
@@ -61,6 +66,14 @@ const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, positio
     </Box>
   );
 });
+
+/**
+ * The recently viewed strip, once every product carousel's page has come: the database engine
+ * (sql.js and its WebAssembly in a browser) is not on the way to the first sections.
+ */
+function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: boolean }) {
+  return <RecentView isLogin={isLogin} ready={useAllSectionsPlaced(sections)} />;
+}
 
 /** The footer, once any product page has come. */
 function ReachBottomSlot({ sections, scrollRef }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null> }) {
@@ -200,7 +213,7 @@ export const HomePagView = memo(function HomePagView({ customHomeData, sections:
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           {sections}
           <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <RecentView isLogin={isLogin} />
+            <RecentSlot sections={pages} isLogin={isLogin} />
             <ReachBottomSlot sections={pages} scrollRef={scrollRef} />
           </Box>
         </Box>

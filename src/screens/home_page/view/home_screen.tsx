@@ -33,7 +33,7 @@ import { getCustomerLoggedInPrefValue, getLanguageCode } from '../utils/fetch_sh
 import { HomeBlocContext } from './home_bloc_context';
 import { HomeDrawerSlot } from './home_drawer_slot';
 import { HomePageLoader } from './home_page_loader';
-import { HomePagView, HomeRefreshFrame, startSectionRequests } from './home_page_view';
+import { HomePagView, HomeRefreshFrame, productCarouselCount, startSectionRequests } from './home_page_view';
 import { SectionPages } from './section_pages';
 import { UpgradeAlert } from './upgrade_alert';
 
@@ -81,7 +81,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       setIsLoading(s.isReqToShowLoader);
     } else if (s instanceof FetchHomeCustomDataState) {
       if (s.status === Status.success) {
-        sections.clear();
+        sections.clear(productCarouselCount(s.data));
         run.current += 1;
         setCustomHomeData(s.data);
         startSectionRequests(s.data, homePageBloc, run.current);

@@ -6,8 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
 import { FixedNetworkInfo, setNetworkInfo } from '../../../platform/network';
-import { setSqliteOpener } from '../../../platform/sqlite';
-import { nodeSqlJsOpener } from '../../../platform/sqlite_test_support';
 import { GlobalData } from '../../../utils/app_global_data';
 import { HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchAddWishlistHomepageEvent, OnClickLoaderEvent, type HomePageEvent } from '../bloc/home_page_event';
@@ -16,7 +14,6 @@ import type { DrawerBloc } from '../bloc/drawer_page_bloc';
 import { NewProducts, type NewProductsModel } from '../data_model/new_product_data';
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import type { ThemeCustomDataModel } from '../data_model/theme_customization';
-import { AppDatabase } from '../recent_products/app_database';
 import { HomeScreen } from './home_screen';
 
 const counter = vi.hoisted(() => {
@@ -59,6 +56,14 @@ vi.mock('./recent_view', async (original) => {
   return { ...real, RecentView: counter.counted(real.RecentView, () => 'recent') };
 });
 vi.mock('./home_drawer_slot', () => ({ HomeDrawerSlot: () => null }));
+// The strip's read of the table stays pending: what it draws then is its own test's concern.
+const recentRead = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('../recent_products/fetch_recent_products', () => ({
+  fetchRecentProducts: () => {
+    recentRead.calls++;
+    return new Promise(() => {});
+  },
+}));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -119,23 +124,23 @@ async function drawnDuring(step: () => void | Promise<void>): Promise<Record<str
 beforeEach(() => {
   setPreferencesStore(new MemoryPreferencesStore());
   setNetworkInfo(new FixedNetworkInfo('wifi'));
-  setSqliteOpener(nodeSqlJsOpener());
+  recentRead.calls = 0;
   GlobalData.languageCode = 'en';
   GlobalData.allProducts = [];
 });
 
-afterEach(async () => {
-  cleanup();
-  await AppDatabase.resetForTests();
-});
+afterEach(() => cleanup());
 
 describe('home page draws', () => {
-  it('a product answer draws its own section only, whatever order the answers come in', async () => {
+  it('a product answer draws its own section only, whatever order the answers come in; the recently viewed strip starts after the last', async () => {
     const { answers, categories } = await mountHome();
     expect(await drawnDuring(() => answers.B.resolve(page('B')))).toEqual({ 'products:B': 1 });
     expect(await drawnDuring(() => answers.C.resolve(page('C')))).toEqual({ 'products:C': 1 });
     expect(await drawnDuring(() => categories.resolve({ data: [{ id: '1', categoryId: 1, name: 'Phones' }] }))).toEqual({ categories: 1 });
-    expect(await drawnDuring(() => answers.A.resolve(page('A')))).toEqual({ 'products:A': 1 });
+    // The database has not been asked for anything yet.
+    expect(recentRead.calls).toBe(0);
+    expect(await drawnDuring(() => answers.A.resolve(page('A')))).toEqual({ 'products:A': 1, recent: 1 });
+    await vi.waitFor(() => expect(recentRead.calls).toBe(1));
     expect(screen.getAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent)).toEqual(['A', 'B', 'C']);
   });
 

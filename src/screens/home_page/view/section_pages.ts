@@ -21,13 +21,16 @@ export interface SectionPage {
 
 export class SectionPages {
   private entries: Array<SectionPage | undefined> = [];
+  /** How many product carousels the theme has. */
+  private expected = 0;
   private readonly listeners = new Map<number, Set<() => void>>();
   private readonly anyListeners = new Set<() => void>();
 
-  /** A new theme answer: every section is empty until its page comes. */
-  clear(): void {
+  /** A new theme answer with `expected` product carousels: every section is empty until its page comes. */
+  clear(expected: number): void {
     GlobalData.allProducts = [];
     this.entries = [];
+    this.expected = expected;
     this.notifyAll();
   }
 
@@ -57,6 +60,13 @@ export class SectionPages {
   /** True once any section's page has come (empty or not). */
   get anyPlaced(): boolean {
     return this.entries.some((e) => e !== undefined);
+  }
+
+  /** True once every product carousel's page has come (a failed load comes as an empty page). */
+  get allPlaced(): boolean {
+    let placed = 0;
+    for (let i = 0; i < this.expected; i++) if (this.entries[i] !== undefined) placed++;
+    return placed >= this.expected;
   }
 
   subscribe(position: number, listener: () => void): () => void {
@@ -92,5 +102,14 @@ export function useAnySectionPlaced(store: SectionPages): boolean {
     (cb) => store.subscribeAny(cb),
     () => store.anyPlaced,
     () => store.anyPlaced,
+  );
+}
+
+/** Whether every product carousel's page has come. */
+export function useAllSectionsPlaced(store: SectionPages): boolean {
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.allPlaced,
+    () => store.allPlaced,
   );
 }
