@@ -4,7 +4,7 @@
  * temporary folder): the build's manifest gives the chunk graph (which chunks a chunk imports
  * before it runs), the build's output which modules each chunk holds.
  */
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -102,5 +102,12 @@ describe('the route chunks of the production build', () => {
   it('ships the app alone: no development page', () => {
     expect(readdirSync(outDir).filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
     expect(Object.values(manifest).filter((c) => c.isEntry).map((c) => c.file)).toEqual([manifest[SPLASH].file]);
+  });
+
+  it("ships the icons the page names", () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const icons = [...html.matchAll(/<link rel="(?:icon|apple-touch-icon)" href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(icons.length).toBeGreaterThanOrEqual(2);
+    expect(icons.filter((f) => !existsSync(path.join(outDir, f)))).toEqual([]);
   });
 });
