@@ -10,6 +10,7 @@ import { serverConfiguration } from '../../../utils/server_configuration';
 import { AppSizes } from '../../../utils/app_constants';
 import { ImageView } from '../../../widgets/image_view';
 import { ShowMessage } from '../../../widgets/show_message';
+import { whenIdle } from '../../../utils/when_idle';
 import type { ThemeCustomization } from '../data_model/theme_customization';
 
 export const BANNER_ASPECT_RATIO = 3.2;
@@ -34,8 +35,12 @@ export function bannerAddress(path: string): string {
 export const CarousalSlider = memo(function CarousalSlider({ section }: { section: ThemeCustomization }) {
   const t = useLocalized();
   const images = bannerImages(section) ?? [];
+  // The carousel starts moving once the browser is idle: measuring the slides waits until the
+  // page's first sections are drawn.
+  const [active, setActive] = useState(false);
+  useEffect(() => whenIdle(() => setActive(true)), []);
   const [emblaRef, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
+    { active, loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
     [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
   );
   const [selected, setSelected] = useState(0);

@@ -1,5 +1,5 @@
 /** The home page: app bar, drawer, and the body built from the home controller's states. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -83,7 +83,8 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       if (s.status === Status.success) {
         sections.clear(productCarouselCount(s.data));
         run.current += 1;
-        setCustomHomeData(s.data);
+        // Drawn in slices (a transition), so the sections' first draw does not hold the main thread.
+        startTransition(() => setCustomHomeData(s.data));
         startSectionRequests(s.data, homePageBloc, run.current);
       }
       // The repository answers nothing when the request failed.
@@ -93,7 +94,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         console.debug('customer picture not stored', e),
       );
     } else if (s instanceof FetchHomeCategoriesState && s.status === Status.success) {
-      setHomeCategories(s.data);
+      startTransition(() => setHomeCategories(s.data));
     } else if (s instanceof FetchAllProductsState) {
       sections.place(s, run.current);
     }

@@ -1,5 +1,5 @@
 /** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -21,6 +21,7 @@ import type { NewProducts } from '../data_model/new_product_data';
 import { PassProductData } from '../utils/route_argument_helper';
 import { homepageEvent } from '../utils/home_page_event';
 import { wholeNumberOr } from '../../../utils/whole_number';
+import { whenIdle } from '../../../utils/when_idle';
 import { useHomeBloc } from './home_bloc_context';
 
 export interface NewProductViewProps {
@@ -211,9 +212,29 @@ const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, is
   );
 });
 
+/** Cards drawn with the strip: those a phone's screen shows at once, and one more. */
+export const FIRST_CARDS = 3;
+/** Cards added in each later step, so that no step holds the main thread for long. */
+export const CARDS_PER_STEP = 2;
+
+/**
+ * How many of `count` cards to draw: the first few at once, the others a few at a time when the
+ * browser is idle (they are off screen until the strip is scrolled).
+ */
+function useCardsShown(count: number): number {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= count) return;
+    return whenIdle(() => setShown((n) => n + CARDS_PER_STEP));
+  }, [shown, count]);
+  return Math.min(shown, count);
+}
+
 /** Memoised: a strip draws again only when its products, title or sign-in change. */
 export const NewProductView = memo(function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
   const theme = useTheme();
+  const list = products ?? [];
+  const shown = useCardsShown(list.length);
   return (
     <Box
       data-testid={isRecentProduct ? 'recent-products' : 'product-carousel'}
@@ -223,7 +244,7 @@ export const NewProductView = memo(function NewProductView({ products, title, is
         {title}
       </Typography>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, px: 1, alignItems: 'stretch' }}>
-        {(products ?? []).map((p, i) => (
+        {list.slice(0, shown).map((p, i) => (
           <ProductCard key={`${p.id ?? ''}-${i}`} product={p} inWishlist={p.isInWishlist === true} isLogin={isLogin} isRecentProduct={isRecentProduct} />
         ))}
       </Box>
