@@ -107,6 +107,8 @@ async function mountHome(repo: Partial<HomePageRepository> = {}): Promise<Home> 
     ...repo,
   });
   render(<HomeScreen homePageBloc={bloc} drawerBloc={{} as DrawerBloc} />);
+  // The theme's sections, then what they start when the browser is idle (the banners moving).
+  await settle();
   await settle();
   return { bloc, answers, categories };
 }
