@@ -1,5 +1,5 @@
 /** The home page: app bar, drawer, and the body built from the home controller's states. */
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -83,8 +83,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       if (s.status === Status.success) {
         sections.clear(productCarouselCount(s.data));
         run.current += 1;
-        // Drawn in slices (a transition), so the sections' first draw does not hold the main thread.
-        startTransition(() => setCustomHomeData(s.data));
+        setCustomHomeData(s.data);
         startSectionRequests(s.data, homePageBloc, run.current);
       }
       // The repository answers nothing when the request failed.
@@ -94,7 +93,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         console.debug('customer picture not stored', e),
       );
     } else if (s instanceof FetchHomeCategoriesState && s.status === Status.success) {
-      startTransition(() => setHomeCategories(s.data));
+      setHomeCategories(s.data);
     } else if (s instanceof FetchAllProductsState) {
       sections.place(s, run.current);
     }

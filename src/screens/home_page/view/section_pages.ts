@@ -6,7 +6,7 @@
  * The pages themselves stay in `GlobalData.allProducts` (see `placeProductPage`); this store tells
  * the views when one of them changed.
  */
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { GlobalData, type ProductPageEntry } from '../../../utils/app_global_data';
 import { placeProductPage } from '../bloc/home_page_bloc';
 import type { FetchAllProductsState } from '../bloc/home_page_state';
@@ -87,38 +87,29 @@ export class SectionPages {
   }
 }
 
-/**
- * A value of the store that the caller draws in a transition: React draws a section's cards in
- * slices and lets the browser work in between, so no page of cards holds the main thread for long.
- */
-function useStoreValue<T>(subscribe: (listener: () => void) => () => void, read: () => T): T {
-  const [value, setValue] = useState(read);
-  useEffect(() => {
-    const update = () => startTransition(() => setValue(() => read()));
-    // A change between the draw and this effect is not missed.
-    update();
-    return subscribe(update);
-  }, [subscribe, read]);
-  return value;
-}
-
 /** The page of the section at `position`; the caller draws again only when that section's page changes. */
 export function useSectionPage(store: SectionPages, position: number): SectionPage | undefined {
-  const subscribe = useCallback((cb: () => void) => store.subscribe(position, cb), [store, position]);
-  const read = useCallback(() => store.entry(position), [store, position]);
-  return useStoreValue(subscribe, read);
+  return useSyncExternalStore(
+    (cb) => store.subscribe(position, cb),
+    () => store.entry(position),
+    () => store.entry(position),
+  );
 }
 
 /** Whether any section's page has come. */
 export function useAnySectionPlaced(store: SectionPages): boolean {
-  const subscribe = useCallback((cb: () => void) => store.subscribeAny(cb), [store]);
-  const read = useCallback(() => store.anyPlaced, [store]);
-  return useStoreValue(subscribe, read);
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.anyPlaced,
+    () => store.anyPlaced,
+  );
 }
 
 /** Whether every product carousel's page has come. */
 export function useAllSectionsPlaced(store: SectionPages): boolean {
-  const subscribe = useCallback((cb: () => void) => store.subscribeAny(cb), [store]);
-  const read = useCallback(() => store.allPlaced, [store]);
-  return useStoreValue(subscribe, read);
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.allPlaced,
+    () => store.allPlaced,
+  );
 }
