@@ -25,7 +25,7 @@ import { chromium, type BrowserContext, type CDPSession } from 'playwright-core'
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
 import { median, root, startAppUnderTest, verdict, type AppUnderTest } from './app_under_test';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SLOWDOWN = 4;
 /** After the sections, the page is left this long before its heap is read (idle work runs). */
 const SETTLE_MS = 4000;
@@ -202,7 +202,17 @@ async function oneRun(app: AppUnderTest, context: BrowserContext, decoder: strin
   const blockingMs = marks.longTasks
     .filter(([start, duration]) => start + duration > splashEnd && start < drawn)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  const answers = marks.answers.filter((a) => a.sent >= splashEnd && a.received <= drawn);
+  // An answer's arrival is its fetch's response end (the page's own read of it may come later).
+  const fetches = resources.filter((r) => r.name.endsWith('/graphql'));
+  const arrival = (sent: number) => fetches.reduce((best, r) => (Math.abs(r.start - sent) < Math.abs(best.start - sent) ? r : best), fetches[0]).end;
+  const answers = marks.answers
+    .filter((a) => a.sent >= splashEnd && a.received <= drawn)
+    .map((a) => ({ ...a, received: arrival(a.sent) }));
+  if (process.env.BENCH_DEBUG) {
+    const at = (t: number) => (t - splashEnd).toFixed(0);
+    console.log('  long tasks:', marks.longTasks.filter(([st, d]) => st + d > splashEnd && st < drawn).map(([st, d]) => `${at(st)}+${d.toFixed(0)}`).join(' '));
+    console.log('  answers:', answers.map((a) => `${a.root} ${at(a.sent)}->${at(a.received)}`).join(', '), 'in document', at(marks.inDocument!), 'drawn', at(drawn));
+  }
   const lastAnswer = Math.max(...answers.map((a) => a.received));
   const firstSent = Math.min(...answers.map((a) => a.sent));
 

@@ -1,5 +1,5 @@
 /** The banner carousel of an "image_carousel" section. */
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -12,6 +12,7 @@ import { ImageView } from '../../../widgets/image_view';
 import { ShowMessage } from '../../../widgets/show_message';
 import { whenIdle } from '../../../utils/when_idle';
 import type { ThemeCustomization } from '../data_model/theme_customization';
+import { SectionPagesContext } from './section_pages';
 
 export const BANNER_ASPECT_RATIO = 3.2;
 export const BANNER_AUTOPLAY_MS = 4000;
@@ -35,10 +36,21 @@ export function bannerAddress(path: string): string {
 export const CarousalSlider = memo(function CarousalSlider({ section }: { section: ThemeCustomization }) {
   const t = useLocalized();
   const images = bannerImages(section) ?? [];
-  // The carousel starts moving once the browser is idle: measuring the slides waits until the
-  // page's first sections are drawn.
+  // The carousel starts moving once the page's sections are drawn and the browser is idle:
+  // measuring the slides lays out the whole page, which is not what a shopper waits for.
+  const sections = useContext(SectionPagesContext);
   const [active, setActive] = useState(false);
-  useEffect(() => whenIdle(() => setActive(true)), []);
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const start = () => {
+      cancelIdle = whenIdle(() => setActive(true));
+    };
+    const cancelWait = sections ? sections.whenAllPlaced(start) : (start(), () => {});
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [sections]);
   const [emblaRef, embla] = useEmblaCarousel(
     { active, loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
     [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],

@@ -20,7 +20,7 @@ import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
 import { NewProductView } from './new_product_view';
 import { RecentView } from './recent_view';
-import { useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
+import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -207,22 +207,24 @@ export const HomePagView = memo(function HomePagView({ customHomeData, sections:
   });
 
   return (
-    <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
-      <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
-      <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {sections}
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <RecentSlot sections={pages} isLogin={isLogin} />
-            <ReachBottomSlot sections={pages} scrollRef={scrollRef} />
+    <SectionPagesContext.Provider value={pages}>
+      <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+        <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
+        <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {sections}
+            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+              <RecentSlot sections={pages} isLogin={isLogin} />
+              <ReachBottomSlot sections={pages} scrollRef={scrollRef} />
+            </Box>
           </Box>
         </Box>
+        {isLoading && (
+          <Box data-testid="busy-overlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3, pointerEvents: 'none' }}>
+            <Loader />
+          </Box>
+        )}
       </Box>
-      {isLoading && (
-        <Box data-testid="busy-overlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3, pointerEvents: 'none' }}>
-          <Loader />
-        </Box>
-      )}
-    </Box>
+    </SectionPagesContext.Provider>
   );
 });

@@ -1,5 +1,5 @@
 /** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
-import { memo, useEffect, useState } from 'react';
+import { memo, useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
@@ -21,6 +21,7 @@ import { homepageEvent } from '../utils/home_page_event';
 import { wholeNumberOr } from '../../../utils/whole_number';
 import { whenIdle } from '../../../utils/when_idle';
 import { useHomeBloc } from './home_bloc_context';
+import { SectionPagesContext } from './section_pages';
 
 export interface NewProductViewProps {
   products: readonly NewProducts[] | null | undefined;
@@ -272,18 +273,28 @@ const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, is
 /** Cards drawn with the strip: those a phone's screen shows at once. */
 export const FIRST_CARDS = 2;
 /** Cards added in each later step, so that no step holds the main thread for long. */
-export const CARDS_PER_STEP = 2;
+export const CARDS_PER_STEP = 1;
 
 /**
- * How many of `count` cards to draw: the first few at once, the others a few at a time when the
- * browser is idle (they are off screen until the strip is scrolled).
+ * How many of `count` cards to draw: the first few at once, the others one at a time when the
+ * browser is idle (they are off screen until the strip is scrolled), and on the home page only
+ * after every section has drawn its first cards.
  */
 function useCardsShown(count: number): number {
+  const sections = useContext(SectionPagesContext);
   const [shown, setShown] = useState(FIRST_CARDS);
   useEffect(() => {
     if (shown >= count) return;
-    return whenIdle(() => setShown((n) => n + CARDS_PER_STEP));
-  }, [shown, count]);
+    let cancelIdle = () => {};
+    const step = () => {
+      cancelIdle = whenIdle(() => setShown((n) => n + CARDS_PER_STEP));
+    };
+    const cancelWait = sections ? sections.whenAllPlaced(step) : (step(), () => {});
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [shown, count, sections]);
   return Math.min(shown, count);
 }
 

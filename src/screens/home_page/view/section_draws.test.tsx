@@ -134,14 +134,15 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('home page draws', () => {
-  it('a product answer draws its own section only, whatever order the answers come in; the recently viewed strip starts after the last', async () => {
+  it('a product answer draws its own section only, whatever order the answers come in; the recently viewed strip and the banners start after the last', async () => {
     const { answers, categories } = await mountHome();
     expect(await drawnDuring(() => answers.B.resolve(page('B')))).toEqual({ 'products:B': 1 });
     expect(await drawnDuring(() => answers.C.resolve(page('C')))).toEqual({ 'products:C': 1 });
     expect(await drawnDuring(() => categories.resolve({ data: [{ id: '1', categoryId: 1, name: 'Phones' }] }))).toEqual({ categories: 1 });
     // The database has not been asked for anything yet.
     expect(recentRead.calls).toBe(0);
-    expect(await drawnDuring(() => answers.A.resolve(page('A')))).toEqual({ 'products:A': 1, recent: 1 });
+    // The last page also starts what waited for every section: the recently viewed strip, and the banners moving.
+    expect(await drawnDuring(() => answers.A.resolve(page('A')))).toEqual({ 'products:A': 1, recent: 1, banners: 1 });
     await vi.waitFor(() => expect(recentRead.calls).toBe(1));
     expect(screen.getAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent)).toEqual(['A', 'B', 'C']);
   });

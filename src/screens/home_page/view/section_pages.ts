@@ -6,7 +6,7 @@
  * The pages themselves stay in `GlobalData.allProducts` (see `placeProductPage`); this store tells
  * the views when one of them changed.
  */
-import { useSyncExternalStore } from 'react';
+import { createContext, useSyncExternalStore } from 'react';
 import { GlobalData, type ProductPageEntry } from '../../../utils/app_global_data';
 import { placeProductPage } from '../bloc/home_page_bloc';
 import type { FetchAllProductsState } from '../bloc/home_page_state';
@@ -69,6 +69,20 @@ export class SectionPages {
     return placed >= this.expected;
   }
 
+  /** Runs `work` once every product carousel's page has come (at once when they have); answers a cancel. */
+  whenAllPlaced(work: () => void): () => void {
+    if (this.allPlaced) {
+      work();
+      return () => {};
+    }
+    const stop = this.subscribeAny(() => {
+      if (!this.allPlaced) return;
+      stop();
+      work();
+    });
+    return stop;
+  }
+
   subscribe(position: number, listener: () => void): () => void {
     let set = this.listeners.get(position);
     if (!set) this.listeners.set(position, (set = new Set()));
@@ -113,3 +127,6 @@ export function useAllSectionsPlaced(store: SectionPages): boolean {
     () => store.allPlaced,
   );
 }
+
+/** The home page's store, for views deep inside it that wait for the sections (the strips' later cards). */
+export const SectionPagesContext = createContext<SectionPages | null>(null);
