@@ -73,8 +73,9 @@ export const CarousalSlider = memo(function CarousalSlider({ section }: { sectio
   return (
     <Box data-testid="banner-carousel" data-selected={selected} sx={{ width: '100%', aspectRatio: String(BANNER_ASPECT_RATIO), overflow: 'hidden' }}>
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        {/* Until the carousel moves, the first slide is centred as the carousel will centre it. */}
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', marginInlineStart: active ? 0 : `${((1 - VIEWPORT_FRACTION) / 2) * 100}%` }}>
+        {/* Until the carousel moves, the first slide is centred as the carousel will centre it
+            (written for left to right; the right-to-left style sheet turns the shift round). */}
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', ...(active ? {} : { transform: `translateX(${((1 - VIEWPORT_FRACTION) / 2) * 100}%)` }) }}>
           {images.map((path, i) => (
             // The carousel moves the slide itself (its loop repositions slides with a transform),
             // so the enlarging scale and its transition sit on an inner box: a transition on the
