@@ -15,6 +15,8 @@
  *   DOM's production build minified (gzip); what is fetched afterwards is listed apart.
  *
  * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH); without it the benchmark says so.
+ * BENCH_RUNS sets the number of runs (5); BENCH_DEBUG=1 prints each run's long tasks and section
+ * answers, in ms from the splash's end.
  */
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -4,7 +4,8 @@
  * slowed 4x, a slow 4G network, simulated). The run waits past the splash until the home page has
  * loaded its sections and gone quiet, so the figures are those of the home page. Prints the
  * performance score, total blocking time, largest contentful paint and the accessibility score,
- * medians of 3 runs, beside the figures measured before this issue.
+ * medians of 3 runs, beside the figures measured before this issue. LIGHTHOUSE_RUNS sets the
+ * number of runs; LIGHTHOUSE_REPORT_DIR=<folder> keeps each run's report.
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
