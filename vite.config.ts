@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 // The stand-in backend's address during development; `npm start` sets it.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:4000';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: {
     host: '127.0.0.1',
@@ -28,7 +28,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
-    // gallery.html: a page of every common view, used by the end-to-end tests.
-    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
+    // gallery.html, a page of every common view, is a development and test page: only the
+    // end-to-end build (mode "e2e") carries it; the app's own build ships the app alone.
+    rollupOptions: { input: { main: 'index.html', ...(mode === 'e2e' ? { gallery: 'gallery.html' } : {}) } },
   },
-});
+}));

@@ -3,8 +3,28 @@
  * `JSON.parse` of the same text, in Node and in headless Chromium. The page holds integral numbers
  * written with a fraction (`120.0`), the case that rules out the plain parser; a second figure has
  * one description quoting `": 1.0,"`, a number-like text that the reader must leave a string.
+ * The last figure is the stand-in backend's own answer to the app's product list text for the
+ * 1000 products of its bulk category.
  */
+import { Client, spawnBackend } from '../dev-backend/backend_process';
+import { MutationsData } from '../src/services/mutation_query/mutation_query';
 import { measureDecodeRatio } from './decode_ratio';
+
+/** The stand-in's answer text to the app's product list request for its bulk category (1000 products). */
+async function standInProductPage(): Promise<{ text: string; count: number }> {
+  const backend = await spawnBackend();
+  const client = new Client(backend.port, 1);
+  try {
+    const answer = await client.post(new MutationsData().allProductsList([{ key: 'category_id', value: '20' }], 1));
+    if (answer.status !== 200 || answer.body.startsWith('{"errors"')) throw new Error(`unexpected answer: ${answer.body.slice(0, 200)}`);
+    const count = (JSON.parse(answer.body) as { data: { allProducts: { data: unknown[] } } }).data.allProducts.data.length;
+    return { text: answer.body, count };
+  } finally {
+    client.close();
+    await backend.stop();
+    backend.cleanUp();
+  }
+}
 
 /** Deterministic pseudo-random numbers, so that every run measures the same text. */
 function rng(seed: number): () => number {
@@ -99,4 +119,6 @@ export default async function main(): Promise<void> {
   await measureDecodeRatio('page of 1000 products, integral numbers written with ".0"', text, decoder);
   await measureDecodeRatio('the same page, one description quoting ": 1.0,"', withStrayNumberText(text), decoder);
   await measureDecodeRatio('the same page without such numbers', text.replace(/(\d)\.0(?=[,}\]])/g, '$1'), decoder);
+  const standIn = await standInProductPage();
+  await measureDecodeRatio(`the stand-in backend's answer for its bulk category, ${standIn.count} products`, standIn.text, decoder);
 }

@@ -21,7 +21,7 @@ import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
 import type { RecordDef } from '../src/data_model/codec/codec';
-import { timeRatio, type RatioResult } from './ratio_loop';
+import { MIN_SAMPLE_MS, timeRatio, type RatioResult } from './ratio_loop';
 
 export interface DecoderRef {
   /** Module path from the project root, e.g. "src/screens/home_page/data_model/new_product_data.ts". */
@@ -110,6 +110,7 @@ async function inNode(ref: DecoderRef, text: string): Promise<RatioResult> {
 }
 
 const fmt = (x: number) => `${x.toFixed(2)}x`;
+const perSample = (r: RatioResult) => `each sample ${r.repeats === 1 ? 'one run' : `${r.repeats} runs`}, at least ${MIN_SAMPLE_MS} ms, order rotated`;
 
 /**
  * Prints, for one answer text, lossless reading and lossless reading plus decoding as ratios to
@@ -119,12 +120,13 @@ export async function measureDecodeRatio(name: string, text: string, decode: Dec
   const size = `${(new TextEncoder().encode(text).length / 1024 / 1024).toFixed(2)} MB`;
   const node = await inNode(decode, text);
   console.log(`${name} (${size})`);
-  console.log(`  node:     read+decode ${fmt(node.readDecode)} of JSON.parse   (read alone ${fmt(node.read)})`);
+  console.log(`  node:     read+decode ${fmt(node.readDecode)} of JSON.parse   (read alone ${fmt(node.read)}; ${perSample(node)})`);
   const web = await inChromium(decode, text);
   if (web) {
     console.log(
       `  chromium: read+decode ${fmt(web.readDecode)} of JSON.parse   (read alone ${fmt(web.read)}; ` +
-        (web.reviver === undefined ? 'reviver source text absent)' : `reading with the reviver's source text alone ${fmt(web.reviver)})`),
+        (web.reviver === undefined ? 'reviver source text absent' : `reading with the reviver's source text alone ${fmt(web.reviver)}`) +
+        `; ${perSample(web)})`,
     );
   } else {
     console.log('  chromium: skipped (no CHROMIUM_PATH and no chromium on the PATH)');

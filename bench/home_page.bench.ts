@@ -1,77 +1,247 @@
 /**
- * The home page in headless Chromium against the stand-in backend, on a fresh build:
+ * The home page as a shopper on a mid-range phone gets it: the production build in headless
+ * Chromium with the CPU slowed 4x through the DevTools protocol (as Lighthouse does), against the
+ * stand-in backend, from the app's start until the home page's sections are drawn:
  *
- * - time from the theme answer to the sections drawn (banners, category strip and every product
- *   carousel), against one backend round trip measured in the same page;
- * - the page's JavaScript heap after all sections have loaded (after a collection), against an
- *   empty page;
- * - the gzip size of the first route's bundle (the entry script, its preloaded chunks and styles),
- *   against React DOM's own production build, gzipped in the same run.
+ * - the main thread's blocking time from the splash's end to the sections drawn: the sum over
+ *   long tasks of their time past 50 ms (the splash ends when the home page's code is asked for);
+ * - the client's own part, from the last section answer (theme, categories, product pages) to the
+ *   sections drawn (the frame after they are in the document), against the time the app's reader
+ *   and records take to decode the same answers in the same slowed page; the backend round trip
+ *   beside it;
+ * - the JavaScript heap once the page has settled (after a collection), against a page with
+ *   nothing but React and an MUI theme;
+ * - every chunk and WebAssembly file fetched until the sections are drawn (gzip), against React
+ *   DOM's production build minified (gzip); what is fetched afterwards is listed apart.
  *
  * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH); without it the benchmark says so.
+ * BENCH_RUNS sets the number of runs (5); BENCH_DEBUG=1 prints each run's long tasks and section
+ * answers, in ms from the splash's end.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
-import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+import { build as esbuild, transform } from 'esbuild';
+import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+import { median, root, startAppUnderTest, verdict, type AppUnderTest } from './app_under_test';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOWDOWN = 4;
+/** After the sections, the page is left this long before its heap is read (idle work runs). */
+const SETTLE_MS = 4000;
+const HOME_CHUNK = 'src/screens/home_page/view/home_screen.tsx';
 
-/** Notes when the theme answer has been read, and when every section is on screen. */
+/** The figures of this benchmark's questions measured before the home page was reworked, where there are some. */
+const BEFORE = {
+  blockingMs: 'about 3000 ms',
+  bundle: '3.2x (the first route alone), and the 688 KB sql.js WebAssembly on the home route',
+  renders: '9,560 component renders on the home page',
+};
+
+const BARS = { blockingMs: 400, clientToDecode: 1.5, bundleToReactDom: 1.6, heapToEmpty: 2.5 };
+
+/**
+ * In the page from its first script: long tasks, the section answers (their texts, for the decoding
+ * baseline) and the moment the sections are drawn.
+ */
 const MARK_SCRIPT = `
 (() => {
-  const marks = (window.__bench = {});
+  const marks = (window.__bench = { longTasks: [], answers: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const SECTION_ROOTS = ['themeCustomization', 'homeCategories', 'allProducts'];
   const original = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const sent = performance.now();
+    const res = await original(input, init);
+    const body = init && typeof init.body === 'string' ? init.body : '';
+    const root = SECTION_ROOTS.find((r) => body.includes(r));
+    if (root) {
+      res.clone().text().then((text) => marks.answers.push({ root, sent, received: performance.now(), text }));
+    }
+    return res;
+  };
   const check = () => {
-    if (marks.theme === undefined || marks.drawn !== undefined) return;
+    if (marks.inDocument !== undefined) return;
     const ready =
       document.querySelectorAll('[data-testid="product-carousel"]').length === 3 &&
       document.querySelector('[data-testid="banner-carousel"]') &&
       document.querySelector('[data-testid="category-strip"]');
-    if (ready) marks.drawn = performance.now();
-  };
-  window.fetch = async (input, init) => {
-    const res = await original(input, init);
-    const body = init && typeof init.body === 'string' ? init.body : '';
-    if (body.includes('themeCustomization') && marks.theme === undefined) {
-      res.clone().text().then(() => {
-        if (marks.theme === undefined) marks.theme = performance.now();
-        check();
-      });
-    }
-    return res;
+    if (!ready) return;
+    marks.inDocument = performance.now();
+    // The frame that shows them, then the task after its paint.
+    requestAnimationFrame(() => setTimeout(() => { marks.drawn = performance.now(); }, 0));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();
 `;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
+interface Marks {
+  longTasks: Array<[number, number]>;
+  answers: Array<{ root: string; sent: number; received: number; text: string }>;
+  inDocument?: number;
+  drawn?: number;
+}
+
+/** The decoding baseline for the page: the app's lossless reader and the section records. */
+async function decoderBundle(): Promise<string> {
+  const entry = `
+    import { readJson } from './src/data_model/codec/lossless_json.ts';
+    import { ThemeCustomDataModel } from './src/screens/home_page/data_model/theme_customization.ts';
+    import { GetDrawerCategoriesData } from './src/screens/home_page/data_model/get_categories_drawer_data_model.ts';
+    import { NewProductsModel } from './src/screens/home_page/data_model/new_product_data.ts';
+    const records = { themeCustomization: ThemeCustomDataModel, homeCategories: GetDrawerCategoriesData, allProducts: NewProductsModel };
+    let sink;
+    // As the app's envelope hands them over: a list under "data", an object with its status flags.
+    const decodeAll = (answers) => {
+      for (const { root, text } of answers) {
+        const value = readJson(text).data[root];
+        sink = records[root].fromJson(Array.isArray(value) ? { data: value } : { ...value, status: true, responseStatus: true });
+      }
+    };
+    globalThis.__timeDecode = (answers, rounds) => {
+      const times = [];
+      for (let i = 0; i < rounds; i++) {
+        const t = performance.now();
+        decodeAll(answers);
+        times.push(performance.now() - t);
+      }
+      void sink;
+      return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+    };
+  `;
+  const out = await esbuild({
+    stdin: { contents: entry, resolveDir: root, loader: 'ts', sourcefile: 'decode_entry.ts' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    logLevel: 'silent',
   });
+  return out.outputFiles[0].text;
 }
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** The heap baseline: React and an MUI theme with its base styles and one line of text. */
+async function emptyMuiBundle(): Promise<string> {
+  const entry = `
+    import { createRoot } from 'react-dom/client';
+    import { ThemeProvider, createTheme } from '@mui/material/styles';
+    import CssBaseline from '@mui/material/CssBaseline';
+    import Typography from '@mui/material/Typography';
+    createRoot(document.getElementById('root')).render(
+      <ThemeProvider theme={createTheme()}><CssBaseline /><Typography>empty</Typography></ThemeProvider>,
+    );
+  `;
+  const out = await esbuild({
+    stdin: { contents: entry, resolveDir: root, loader: 'tsx', sourcefile: 'empty_mui.tsx' },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0].text;
+}
+
+async function reactDomGzip(): Promise<number> {
+  const dir = path.dirname(createRequire(import.meta.url).resolve('react-dom/package.json'));
+  const code = readFileSync(path.join(dir, 'cjs', 'react-dom-client.production.js'), 'utf8');
+  const minified = await transform(code, { minify: true, loader: 'js' });
+  return gzipSync(minified.code).length;
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function slowed(context: BrowserContext) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { page, cdp };
+}
+
+interface Run {
+  blockingMs: number;
+  clientMs: number;
+  decodeMs: number;
+  networkMs: number;
+  heap: number;
+  emptyHeap: number;
+  routeFiles: string[];
+  laterFiles: string[];
+}
+
+async function oneRun(app: AppUnderTest, context: BrowserContext, decoder: string, emptyMui: string): Promise<Run> {
+  const { page, cdp } = await slowed(context);
+  await page.goto(app.url);
+  try {
+    await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.drawn !== undefined, null, { timeout: 60000 });
+  } catch (err) {
+    console.log('  the sections did not show:', await page.evaluate(() => JSON.stringify({ ...(window as unknown as { __bench: Marks }).__bench, answers: undefined })));
+    throw err;
+  }
+  await page.waitForTimeout(SETTLE_MS);
+  const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+  );
+  const drawn = marks.drawn!;
+  const homeFile = app.manifest[HOME_CHUNK].file;
+  const splashEnd = resources.find((r) => r.name.endsWith(`/${homeFile}`))?.start;
+  if (splashEnd === undefined) throw new Error(`the home page's chunk ${homeFile} was not fetched`);
+
+  const blockingMs = marks.longTasks
+    .filter(([start, duration]) => start + duration > splashEnd && start < drawn)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  // An answer's arrival is its fetch's response end (the page's own read of it may come later).
+  const fetches = resources.filter((r) => r.name.endsWith('/graphql'));
+  const arrival = (sent: number) => fetches.reduce((best, r) => (Math.abs(r.start - sent) < Math.abs(best.start - sent) ? r : best), fetches[0]).end;
+  const answers = marks.answers
+    .filter((a) => a.sent >= splashEnd && a.received <= drawn)
+    .map((a) => ({ ...a, received: arrival(a.sent) }));
+  if (process.env.BENCH_DEBUG) {
+    const at = (t: number) => (t - splashEnd).toFixed(0);
+    console.log('  long tasks:', marks.longTasks.filter(([st, d]) => st + d > splashEnd && st < drawn).map(([st, d]) => `${at(st)}+${d.toFixed(0)}`).join(' '));
+    console.log('  answers:', answers.map((a) => `${a.root} ${at(a.sent)}->${at(a.received)}`).join(', '), 'in document', at(marks.inDocument!), 'drawn', at(drawn));
+  }
+  const lastAnswer = Math.max(...answers.map((a) => a.received));
+  const firstSent = Math.min(...answers.map((a) => a.sent));
+
+  const assetPath = (url: string) => new URL(url).pathname.slice(1);
+  const isCode = (url: string) => /\/assets\/[^?]+\.(?:js|wasm)$/.test(new URL(url).pathname);
+  const routeFiles = resources.filter((r) => isCode(r.name) && r.start < drawn).map((r) => assetPath(r.name));
+  const laterFiles = resources.filter((r) => isCode(r.name) && r.start >= drawn).map((r) => assetPath(r.name));
+
+  const heap = await heapAfterCollection(cdp);
+  await page.addScriptTag({ content: decoder });
+  const decodeMs = await page.evaluate(
+    ([list, rounds]) => (globalThis as unknown as { __timeDecode: (a: unknown, r: number) => number }).__timeDecode(list, rounds),
+    [answers.map(({ root: r, text }) => ({ root: r, text })), 7] as const,
+  );
+
+  const empty = await slowed(context);
+  await empty.page.setContent('<!doctype html><html><body><div id="root"></div></body></html>');
+  await empty.page.addScriptTag({ content: emptyMui });
+  await empty.page.getByText('empty').waitFor();
+  await empty.page.waitForTimeout(500);
+  const emptyHeap = await heapAfterCollection(empty.cdp);
+  await empty.page.close();
+  await page.close();
+  return { blockingMs, clientMs: drawn - lastAnswer, decodeMs, networkMs: lastAnswer - firstSent, heap, emptyHeap, routeFiles, laterFiles };
+}
+
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
-
-/** Files of the first route: what the built index.html loads before any dynamic import. */
-function firstRouteFiles(outDir: string): string[] {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  return [...new Set(refs)].map((r) => path.join(outDir, r));
-}
 
 export default async function homePageBench(): Promise<void> {
   let executablePath: string;
@@ -81,101 +251,53 @@ export default async function homePageBench(): Promise<void> {
     console.log('  skipped: Chromium not found (set CHROMIUM_PATH)');
     return;
   }
-  const serverFile = path.join(root, 'dev-backend', 'server.ts');
-  if (!existsSync(serverFile)) {
-    console.log('  skipped: the stand-in backend is missing');
-    return;
-  }
-
-  const work = mkdtempSync(path.join(tmpdir(), 'home-bench-'));
-  const outDir = path.join(work, 'dist');
-  const stops: Array<() => unknown> = [() => rmSync(work, { recursive: true, force: true })];
+  const app = await startAppUnderTest();
   try {
-    await build({ root, mode: 'e2e', logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
-
-    // Bundle of the first route, against React DOM's production build.
-    const files = firstRouteFiles(outDir);
-    const bundleGzip = files.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0);
-    const reactDomDir = path.dirname(createRequire(import.meta.url).resolve('react-dom/package.json'));
-    const reactDomFile = path.join(reactDomDir, 'cjs', 'react-dom-client.production.js');
-    const reactDomGzip = gzipSync(readFileSync(reactDomFile)).length;
-
-    const backendMod = (await import(pathToFileURL(serverFile).href)) as {
-      startServer(o: { port: number; dbPath: string; reset: boolean }): Promise<{ url: string; close(): unknown }>;
-    };
-    const backend = await backendMod.startServer({ port: await freePort(), dbPath: path.join(work, 'shop.sqlite'), reset: true });
-    stops.push(() => backend.close());
-    const port = await freePort();
-    const proxy = Object.fromEntries(BACKEND_PATHS.map((p) => [p, { target: backend.url, changeOrigin: false }]));
-    const server = await preview({
-      root,
-      mode: 'e2e',
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, proxy, open: false },
-    });
-    stops.push(() => server.close());
-    const appUrl = `http://127.0.0.1:${port}`;
-
+    const [decoder, emptyMui, reactDom] = await Promise.all([decoderBundle(), emptyMuiBundle(), reactDomGzip()]);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
-    stops.push(() => browser.close());
-
-    const drawMs: number[] = [];
-    const tripMs: number[] = [];
-    const heap: number[] = [];
-    const emptyHeap: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-      // Notes when the theme answer has been read, and when every section is on screen.
-      // A text, not a function: the script must reach the page exactly as written here.
-      await context.addInitScript(MARK_SCRIPT);
-      const page = await context.newPage();
-      await page.goto(appUrl);
-      try {
-        await page.waitForFunction(() => (window as unknown as { __bench: { drawn?: number } }).__bench.drawn !== undefined, null, { timeout: 20000 });
-      } catch (err) {
-        console.log('  marks so far:', await page.evaluate(() => JSON.stringify((window as unknown as { __bench: unknown }).__bench)));
-        throw err;
+    const runs: Run[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+        // A text, not a function: the script must reach the page exactly as written here.
+        await context.addInitScript(MARK_SCRIPT);
+        try {
+          runs.push(await oneRun(app, context, decoder, emptyMui));
+        } finally {
+          await context.close();
+        }
       }
-      const marks = await page.evaluate(() => (window as unknown as { __bench: { theme: number; drawn: number } }).__bench);
-      drawMs.push(marks.drawn - marks.theme);
-      // One backend round trip from the same page: the baseline of the timing.
-      tripMs.push(
-        await page.evaluate(async () => {
-          const t = performance.now();
-          const r = await fetch('/graphql', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ query: '{ __typename }' }) });
-          await r.text();
-          return performance.now() - t;
-        }),
-      );
-      await page.waitForTimeout(300);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize);
-
-      const empty = await context.newPage();
-      await empty.goto('about:blank');
-      const cdp2 = await context.newCDPSession(empty);
-      await cdp2.send('HeapProfiler.collectGarbage');
-      emptyHeap.push((await cdp2.send('Runtime.getHeapUsage')).usedSize);
-      await context.close();
+    } finally {
+      await browser.close();
     }
 
-    const d = median(drawMs);
-    const trip = median(tripMs);
-    const h = median(heap);
-    const e = median(emptyHeap);
-    console.log(`  theme answer -> sections drawn: ${d.toFixed(1)} ms = ${(d / trip).toFixed(1)}x one backend round trip (${trip.toFixed(1)} ms), median of ${RUNS}`);
-    console.log(`  heap after all sections: ${kb(h)} = ${(h / e).toFixed(1)}x an empty page (${kb(e)})`);
-    console.log(`  first route bundle (gzip): ${kb(bundleGzip)} in ${files.length} files = ${(bundleGzip / reactDomGzip).toFixed(2)}x React DOM (${kb(reactDomGzip)})`);
+    const pick = (f: (r: Run) => number) => median(runs.map(f));
+    const blocking = pick((r) => r.blockingMs);
+    const client = pick((r) => r.clientMs);
+    const decode = pick((r) => r.decodeMs);
+    const network = pick((r) => r.networkMs);
+    const heap = pick((r) => r.heap);
+    const emptyHeap = pick((r) => r.emptyHeap);
+    const gz = (file: string) => gzipSync(readFileSync(path.join(app.outDir, file))).length;
+    // The files of the first run: every run fetches the same ones (a fresh context, no cache).
+    const routeFiles = [...new Set(runs[0].routeFiles)];
+    const laterFiles = [...new Set(runs[0].laterFiles)];
+    const routeGzip = routeFiles.reduce((n, f) => n + gz(f), 0);
+    const sqlOnRoute = routeFiles.filter((f) => /sql/i.test(f));
+
+    console.log(`  CPU slowed ${SLOWDOWN}x, medians of ${RUNS} runs; before this issue: ${BEFORE.renders}`);
+    console.log(
+      `  [${verdict(blocking <= BARS.blockingMs)}] blocking time, splash's end -> sections drawn: ${blocking.toFixed(0)} ms (bar ${BARS.blockingMs} ms; before this issue ${BEFORE.blockingMs})`,
+    );
+    console.log(
+      `  [${verdict(client <= BARS.clientToDecode * decode)}] client part, last section answer -> sections drawn: ${client.toFixed(0)} ms = ${(client / decode).toFixed(2)}x decoding the same ${runs[0] ? 'answers' : ''} (${decode.toFixed(1)} ms; bar ${BARS.clientToDecode}x); beside it the section requests' round trip, first sent -> last answer: ${network.toFixed(0)} ms`,
+    );
+    console.log(
+      `  [${verdict(routeGzip <= BARS.bundleToReactDom * reactDom && sqlOnRoute.length === 0)}] home route's code (gzip): ${kb(routeGzip)} in ${routeFiles.length} files = ${(routeGzip / reactDom).toFixed(2)}x minified React DOM (${kb(reactDom)}; bar ${BARS.bundleToReactDom}x, sql.js outside it${sqlOnRoute.length ? `, but fetched: ${sqlOnRoute.join(', ')}` : ''}; before this issue ${BEFORE.bundle})`,
+    );
+    console.log(`         fetched after the sections were drawn: ${laterFiles.length ? laterFiles.map((f) => `${f} (${kb(gz(f))})`).join(', ') : 'nothing'}`);
+    console.log(`  [${verdict(heap <= BARS.heapToEmpty * emptyHeap)}] heap after the sections: ${kb(heap)} = ${(heap / emptyHeap).toFixed(2)}x an empty MUI page (${kb(emptyHeap)}; bar ${BARS.heapToEmpty}x)`);
   } finally {
-    for (const stop of stops.reverse()) {
-      try {
-        await stop();
-      } catch (err) {
-        console.warn('  stopping failed', err);
-      }
-    }
+    await app.stop();
   }
 }

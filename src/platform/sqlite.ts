@@ -1,10 +1,10 @@
 /**
- * SQLite behind one small interface. On phones `@capacitor-community/sqlite`; in a browser
- * sql.js (WASM) with the database file's bytes kept in IndexedDB after every write; in tests
- * sql.js in memory (`SqlJsOpener` with `persistence: null`), swapped in with `setSqliteOpener`.
+ * SQLite behind one small interface. On phones `@capacitor-community/sqlite` (imported there
+ * only); in a browser sql.js (WASM) with the database file's bytes kept in IndexedDB after every
+ * write; in tests sql.js in memory (`SqlJsOpener` with `persistence: null`), swapped in with `setSqliteOpener`.
  */
 import { Capacitor } from '@capacitor/core';
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { openDB, type IDBPDatabase } from 'idb';
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
@@ -176,15 +176,22 @@ class CapacitorConnection implements SqlConnection {
 }
 
 export class CapacitorSqliteOpener implements SqliteOpener {
-  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private sqlite?: Promise<SQLiteConnection>;
+
+  /** The plugin is loaded on first use, and only on phones: a browser build never fetches it. */
+  private connection(): Promise<SQLiteConnection> {
+    this.sqlite ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite));
+    return this.sqlite;
+  }
 
   async open(name: string): Promise<SqlConnection> {
+    const sqlite = await this.connection();
     // The plugin adds its own "SQLite.db" suffix to the name it is given.
     const base = name.replace(/\.db$/, '');
-    const existing = (await this.sqlite.isConnection(base, false)).result;
+    const existing = (await sqlite.isConnection(base, false)).result;
     const db = existing
-      ? await this.sqlite.retrieveConnection(base, false)
-      : await this.sqlite.createConnection(base, false, 'no-encryption', 1, false);
+      ? await sqlite.retrieveConnection(base, false)
+      : await sqlite.createConnection(base, false, 'no-encryption', 1, false);
     await db.open();
     return new CapacitorConnection(db);
   }

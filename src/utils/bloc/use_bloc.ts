@@ -27,3 +27,16 @@ export function useBlocListener<S>(bloc: StateSource<S>, listener: (state: S) =>
   });
   useEffect(() => bloc.subscribe((s) => ref.current(s)), [bloc]);
 }
+
+/**
+ * A value read from the controller's current state; the component redraws only when that value
+ * changes (compared with `Object.is`), not on every delivered state. `select` must answer the
+ * same value for the same state (a flag, a field), never a new object.
+ */
+export function useBlocSelect<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(
+    (cb) => bloc.subscribe(cb),
+    () => select(bloc.state),
+    () => select(bloc.state),
+  );
+}

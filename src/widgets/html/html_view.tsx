@@ -21,14 +21,45 @@ export interface HtmlViewProps {
   'data-testid'?: string;
 }
 
+/** How many sanitised fragments are kept for each transform (or for none). */
+export const SANITISED_KEPT = 500;
+
+/**
+ * Sanitised markup by transform and fragment: a list of cards repeats the same few price
+ * fragments, and each is sanitised once rather than once per card and draw. The oldest entry
+ * leaves when the store is full.
+ */
+const plain = new Map<string, string>();
+const transformed = new WeakMap<(root: HTMLElement) => void, Map<string, string>>();
+
+function keptFor(transform: ((root: HTMLElement) => void) | undefined): Map<string, string> {
+  if (!transform) return plain;
+  let kept = transformed.get(transform);
+  if (!kept) transformed.set(transform, (kept = new Map()));
+  return kept;
+}
+
+export function sanitisedMarkup(html: string | null | undefined, transform?: (root: HTMLElement) => void): string {
+  const key = html ?? '';
+  const kept = keptFor(transform);
+  const found = kept.get(key);
+  if (found !== undefined) return found;
+  let markup: string;
+  if (transform) {
+    const root = sanitizeToElement(key);
+    transform(root);
+    markup = root.innerHTML;
+  } else {
+    markup = sanitizeHtml(key);
+  }
+  if (kept.size >= SANITISED_KEPT) kept.delete(kept.keys().next().value as string);
+  kept.set(key, markup);
+  return markup;
+}
+
 /** Renders one HTML fragment of the backend, sanitised (see `sanitizeHtml`). */
 export function HtmlView({ html, transform, component = 'div', className, sx, 'data-testid': testId }: HtmlViewProps) {
-  const markup = useMemo(() => {
-    if (!transform) return sanitizeHtml(html);
-    const root = sanitizeToElement(html);
-    transform(root);
-    return root.innerHTML;
-  }, [html, transform]);
+  const markup = useMemo(() => sanitisedMarkup(html, transform), [html, transform]);
   return (
     <Box
       component={component}

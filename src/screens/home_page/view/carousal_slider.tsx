@@ -1,5 +1,5 @@
 /** The banner carousel of an "image_carousel" section. */
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -10,7 +10,9 @@ import { serverConfiguration } from '../../../utils/server_configuration';
 import { AppSizes } from '../../../utils/app_constants';
 import { ImageView } from '../../../widgets/image_view';
 import { ShowMessage } from '../../../widgets/show_message';
+import { whenIdle } from '../../../utils/when_idle';
 import type { ThemeCustomization } from '../data_model/theme_customization';
+import { SectionPagesContext } from './section_pages';
 
 export const BANNER_ASPECT_RATIO = 3.2;
 export const BANNER_AUTOPLAY_MS = 4000;
@@ -30,11 +32,27 @@ export function bannerAddress(path: string): string {
   return `${serverConfiguration.baseUrl}/${path}`;
 }
 
-export function CarousalSlider({ section }: { section: ThemeCustomization }) {
+/** Memoised: draws again only for another section (the slide it shows is its own state). */
+export const CarousalSlider = memo(function CarousalSlider({ section }: { section: ThemeCustomization }) {
   const t = useLocalized();
   const images = bannerImages(section) ?? [];
+  // The carousel starts moving once the page's sections are drawn and the browser is idle:
+  // measuring the slides lays out the whole page, which is not what a shopper waits for.
+  const sections = useContext(SectionPagesContext);
+  const [active, setActive] = useState(false);
+  useEffect(() => {
+    let cancelIdle = () => {};
+    const start = () => {
+      cancelIdle = whenIdle(() => setActive(true));
+    };
+    const cancelWait = sections ? sections.whenAllPlaced(start) : (start(), () => {});
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [sections]);
   const [emblaRef, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
+    { active, loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
     [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
   );
   const [selected, setSelected] = useState(0);
@@ -55,7 +73,9 @@ export function CarousalSlider({ section }: { section: ThemeCustomization }) {
   return (
     <Box data-testid="banner-carousel" data-selected={selected} sx={{ width: '100%', aspectRatio: String(BANNER_ASPECT_RATIO), overflow: 'hidden' }}>
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {/* Until the carousel moves, the first slide is centred as the carousel will centre it
+            (written for left to right; the right-to-left style sheet turns the shift round). */}
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', ...(active ? {} : { transform: `translateX(${((1 - VIEWPORT_FRACTION) / 2) * 100}%)` }) }}>
           {images.map((path, i) => (
             // The carousel moves the slide itself (its loop repositions slides with a transform),
             // so the enlarging scale and its transition sit on an inner box: a transition on the
@@ -86,4 +106,4 @@ export function CarousalSlider({ section }: { section: ThemeCustomization }) {
       </Box>
     </Box>
   );
-}
+});

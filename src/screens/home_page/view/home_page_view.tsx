@@ -1,17 +1,14 @@
 /** The home page's body: the theme's sections, the recently viewed strip and the footer. */
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { CategoriesArguments } from '../../../data_model/app_route_arguments';
 import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
 import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
-import { AppNavigator } from '../../../utils/navigation/navigator';
 import { Loader } from '../../../widgets/loader';
 import { PULL_THRESHOLD_PX, usePullToRefresh } from '../../../widgets/refresh_indicator';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
@@ -19,9 +16,11 @@ import { FetchAllProductsEvent, FetchHomeCustomData, FetchHomePageCategoriesEven
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import type { ThemeCustomDataModel, ThemeCustomization } from '../data_model/theme_customization';
 import { CarousalSlider } from './carousal_slider';
+import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
 import { NewProductView } from './new_product_view';
 import { RecentView } from './recent_view';
+import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -29,6 +28,11 @@ export const BACK_TO_TOP_MS = 300;
 /** The section's filters as a filter list (empty when it has no translation, options or filters). */
 export function sectionFilters(section: ThemeCustomization): FilterEntry[] {
   return (section.translations?.[0]?.options?.filters ?? []).map((f) => ({ key: f.key ?? '', value: f.value ?? '' }));
+}
+
+/** How many product carousels the theme has. */
+export function productCarouselCount(theme: ThemeCustomDataModel | undefined): number {
+  return (theme?.data ?? []).filter((s) => s.type === 'product_carousel').length;
 }
 
 /**
@@ -45,55 +49,35 @@ export function startSectionRequests(theme: ThemeCustomDataModel | undefined, bl
   }
 }
 
-function CategoryStrip({ categories }: { categories: GetDrawerCategoriesData | undefined }) {
-  const theme = useTheme();
-  const list = categories?.data;
-  if (!list || list.length === 0) return null;
-  return (
-    <Box
-      data-testid="category-strip"
-      sx={{ width: '100%', height: AppSizes.screenHeight / 4, bgcolor: theme.palette.primary.main, display: 'flex', overflowX: 'auto', alignItems: 'center', gap: 1, px: 1 }}
-    >
-      {list.map((c, i) => (
-        <ButtonBase
-          key={`${c.id ?? ''}-${i}`}
-          data-testid="category-entry"
-          onClick={() =>
-            void AppNavigator.pushNamed(
-              'categoryScreen',
-              new CategoriesArguments({ name: c.name, slug: c.slug, id: c.categoryId === undefined ? undefined : String(c.categoryId) }),
-            )
-          }
-          sx={{ flex: 'none', width: 100, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', cursor: 'pointer' }}
-        >
-          <Box
-            component="img"
-            // No address, no request: an empty one would point at the page itself.
-            src={c.logoUrl || undefined}
-            // The name below labels the entry.
-            alt=""
-            sx={{ width: 100, height: 100, borderRadius: '50%', objectFit: 'cover', bgcolor: 'action.hover', display: 'block' }}
-          />
-          <Typography
-            sx={{ textAlign: 'center', fontSize: 13, mt: 0.5, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', width: '100%' }}
-          >
-            {c.name ?? ''}
-          </Typography>
-        </ButtonBase>
-      ))}
-    </Box>
-  );
+interface ProductCarouselSlotProps {
+  section: ThemeCustomization;
+  position: number;
+  isLogin: boolean;
+  sections: SectionPages;
 }
 
-function ProductCarouselSlot({ section, position, isLogin }: { section: ThemeCustomization; position: number; isLogin: boolean }) {
-  const page = GlobalData.allProducts[position];
-  const products = page?.data;
+/** A product carousel: draws when its own page arrives, not when another section's does. */
+const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, position, isLogin, sections }: ProductCarouselSlotProps) {
+  const products = useSectionPage(sections, position)?.products;
   if (!products || products.length === 0) return null;
   return (
     <Box sx={{ height: AppSizes.screenWidth / 1.5 + 220 }}>
       <NewProductView products={products} title={section.translations?.[0]?.options?.title ?? ''} isLogin={isLogin} isRecentProduct={false} />
     </Box>
   );
+});
+
+/**
+ * The recently viewed strip, once every product carousel's page has come: the database engine
+ * (sql.js and its WebAssembly in a browser) is not on the way to the first sections.
+ */
+function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: boolean }) {
+  return <RecentView isLogin={isLogin} ready={useAllSectionsPlaced(sections)} />;
+}
+
+/** The footer, once any product page has come. */
+function ReachBottomSlot({ sections, scrollRef }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null> }) {
+  return useAnySectionPlaced(sections) ? buildReachBottomView(null, scrollRef) : null;
 }
 
 /**
@@ -191,6 +175,8 @@ export function HomeRefreshFrame({ onRefresh, children, 'data-testid': testId }:
 
 export interface HomePagViewProps {
   customHomeData: ThemeCustomDataModel;
+  /** The product pages of the theme's product carousels. */
+  sections: SectionPages;
   isLoading: boolean;
   homeCategoriesData: GetDrawerCategoriesData | undefined;
   isLogin: boolean;
@@ -198,7 +184,8 @@ export interface HomePagViewProps {
   onRefresh?: () => void;
 }
 
-export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isLogin, onRefresh }: HomePagViewProps) {
+/** Memoised: the page's own props change with the theme, the categories, the busy flag and the sign-in. */
+export const HomePagView = memo(function HomePagView({ customHomeData, sections: pages, isLoading, homeCategoriesData, isLogin, onRefresh }: HomePagViewProps) {
   const bloc = useHomeBloc();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The home page reloads at once and holds the indicator for 4 seconds, whatever the answers do.
@@ -212,7 +199,7 @@ export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isL
       case 'category_carousel':
         return <CategoryStrip key={i} categories={homeCategoriesData} />;
       case 'product_carousel':
-        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} />;
+        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} sections={pages} />;
       default:
         // "static_content" and unknown types take no room.
         return null;
@@ -220,22 +207,24 @@ export function HomePagView({ customHomeData, isLoading, homeCategoriesData, isL
   });
 
   return (
-    <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
-      <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
-      <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          {sections}
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            <RecentView isLogin={isLogin} />
-            {GlobalData.allProducts.length > 0 && buildReachBottomView(null, scrollRef)}
+    <SectionPagesContext.Provider value={pages}>
+      <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+        <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
+        <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            {sections}
+            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+              <RecentSlot sections={pages} isLogin={isLogin} />
+              <ReachBottomSlot sections={pages} scrollRef={scrollRef} />
+            </Box>
           </Box>
         </Box>
+        {isLoading && (
+          <Box data-testid="busy-overlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3, pointerEvents: 'none' }}>
+            <Loader />
+          </Box>
+        )}
       </Box>
-      {isLoading && (
-        <Box data-testid="busy-overlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3, pointerEvents: 'none' }}>
-          <Loader />
-        </Box>
-      )}
-    </Box>
+    </SectionPagesContext.Provider>
   );
-}
+});

@@ -4,14 +4,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuIcon from '@mui/icons-material/Menu';
 import { GlobalData } from '../../../utils/app_global_data';
-import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
+import { useBlocListener, useBlocSelect } from '../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { writeCartBadge } from '../../../utils/cart_answer';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { CommonAppBar } from '../../../widgets/common_app_bar';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { ShowMessage } from '../../../widgets/show_message';
-import { placeProductPage, type HomePageBloc } from '../bloc/home_page_bloc';
+import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchHomeCustomData, OnClickLoaderEvent } from '../bloc/home_page_event';
 import {
   AddToCartState,
@@ -33,7 +33,8 @@ import { getCustomerLoggedInPrefValue, getLanguageCode } from '../utils/fetch_sh
 import { HomeBlocContext } from './home_bloc_context';
 import { HomeDrawerSlot } from './home_drawer_slot';
 import { HomePageLoader } from './home_page_loader';
-import { HomePagView, HomeRefreshFrame, startSectionRequests } from './home_page_view';
+import { HomePagView, HomeRefreshFrame, productCarouselCount, startSectionRequests } from './home_page_view';
+import { SectionPages } from './section_pages';
 import { UpgradeAlert } from './upgrade_alert';
 
 export interface HomeScreenProps {
@@ -44,7 +45,9 @@ export interface HomeScreenProps {
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
   const bloc = homePageBloc;
-  const state = useBlocState(bloc);
+  // Only the skeleton's flag: a product answer redraws its own section, not the page.
+  const showsLoader = useBlocSelect(bloc, (s) => s instanceof ShowLoaderState);
+  const [sections] = useState(() => new SectionPages());
   const [isLogin, setIsLogin] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [customHomeData, setCustomHomeData] = useState<ThemeCustomDataModel | undefined>();
@@ -53,7 +56,6 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const [themeFailed, setThemeFailed] = useState(false);
   // Counts the pulls, so the drawer asks again for what it failed to load.
   const [pulls, setPulls] = useState(0);
-  const [, setPagesArrived] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // The theme answer the product pages on screen belong to.
   const run = useRef(0);
@@ -73,11 +75,13 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       setIsLoading(false);
       if (s.status === Status.fail) ShowMessage.errorNotification(s.error ?? '');
       else ShowMessage.successNotification(s.data?.success ?? '');
+      // The controller turned the product's mark in place: its card draws again.
+      if (s.status === Status.success) sections.redrawAll();
     } else if (s instanceof OnClickLoaderState) {
       setIsLoading(s.isReqToShowLoader);
     } else if (s instanceof FetchHomeCustomDataState) {
       if (s.status === Status.success) {
-        GlobalData.allProducts = [];
+        sections.clear(productCarouselCount(s.data));
         run.current += 1;
         setCustomHomeData(s.data);
         startSectionRequests(s.data, homePageBloc, run.current);
@@ -91,7 +95,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
     } else if (s instanceof FetchHomeCategoriesState && s.status === Status.success) {
       setHomeCategories(s.data);
     } else if (s instanceof FetchAllProductsState) {
-      if (placeProductPage(s, run.current)) setPagesArrived((n) => n + 1);
+      sections.place(s, run.current);
     }
   });
 
@@ -123,7 +127,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
     [homePageBloc],
   );
 
-  const showSections = !(state instanceof ShowLoaderState) && (customHomeData?.data?.length ?? 0) > 0;
+  const showSections = !showsLoader && (customHomeData?.data?.length ?? 0) > 0;
 
   return (
     <UpgradeAlert>
@@ -160,7 +164,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         <HomeBlocContext.Provider value={homePageBloc}>
           <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             {showSections && customHomeData ? (
-              <HomePagView customHomeData={customHomeData} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} onRefresh={refresh} />
+              <HomePagView customHomeData={customHomeData} sections={sections} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} onRefresh={refresh} />
             ) : (
               <HomeRefreshFrame onRefresh={refresh} data-testid="home-refresh">
                 {themeFailed ? (

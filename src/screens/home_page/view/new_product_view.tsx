@@ -1,15 +1,14 @@
 /** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
+import { memo, useContext, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
-import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -20,7 +19,9 @@ import type { NewProducts } from '../data_model/new_product_data';
 import { PassProductData } from '../utils/route_argument_helper';
 import { homepageEvent } from '../utils/home_page_event';
 import { wholeNumberOr } from '../../../utils/whole_number';
+import { whenIdle } from '../../../utils/when_idle';
 import { useHomeBloc } from './home_bloc_context';
+import { SectionPagesContext } from './section_pages';
 
 export interface NewProductViewProps {
   products: readonly NewProducts[] | null | undefined;
@@ -28,8 +29,6 @@ export interface NewProductViewProps {
   isLogin: boolean;
   isRecentProduct: boolean;
 }
-
-const widgets = new CommonWidgets();
 
 /** The card's picture: the first image's url, else the product's own url, else none. */
 export function cardImage(p: NewProducts): string {
@@ -95,85 +94,215 @@ function openProduct(p: NewProducts): void {
   );
 }
 
+/**
+ * The cards' rules, written once for each strip (`CardStyles`): a card is plain markup with
+ * these class names, so drawing one does no style work of its own.
+ */
+const C = {
+  card: 'product-card',
+  picture: 'product-card__picture',
+  badge: 'product-card__badge',
+  sale: 'product-card__badge--sale',
+  new: 'product-card__badge--new',
+  heart: 'product-card__heart',
+  texts: 'product-card__texts',
+  line: 'product-card__line',
+  secondary: 'product-card__secondary',
+  price: 'product-card__price',
+  actions: 'product-card__actions',
+  cart: 'product-card__cart',
+} as const;
+
+function CardStyles() {
+  const w = AppSizes.screenWidth;
+  const h = AppSizes.screenHeight;
+  return (
+    <GlobalStyles
+      styles={(theme: Theme) => ({
+        [`.${C.card}`]: {
+          flex: 'none',
+          width: w / 1.8,
+          display: 'flex',
+          flexDirection: 'column',
+          cursor: 'pointer',
+          overflow: 'hidden',
+          borderRadius: theme.shape.borderRadius,
+          backgroundColor: theme.palette.background.paper,
+          color: theme.palette.text.primary,
+        },
+        [`.${C.picture}`]: { position: 'relative', height: h / 4, display: 'flex', justifyContent: 'center' },
+        [`.${C.badge}`]: {
+          position: 'absolute',
+          top: 6,
+          left: 6,
+          padding: '0 8px',
+          borderRadius: theme.shape.borderRadius,
+          // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
+          color: '#000',
+          fontSize: 12,
+          fontWeight: 700,
+        },
+        [`.${C.sale}`]: { backgroundColor: '#F44336' },
+        [`.${C.new}`]: { backgroundColor: '#4CAF50' },
+        // A 48 by 48 target with the mark in its top corner, where the small button had it.
+        [`.${C.heart}`]: {
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 48,
+          height: 48,
+          padding: 7,
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-end',
+          border: 0,
+          borderRadius: '50%',
+          background: 'transparent',
+          color: theme.palette.action.active,
+          cursor: 'pointer',
+        },
+        [`.${C.heart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}` },
+        [`.${C.texts}`]: { width: w / 2, padding: '0 8px', minHeight: 80 },
+        [`.${C.line}`]: {
+          ...theme.typography.body1,
+          margin: 0,
+          fontSize: 14,
+          textAlign: 'start',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          overflowWrap: 'anywhere',
+        },
+        [`.${C.secondary} .${C.line}`]: { color: theme.palette.text.secondary },
+        [`.${C.price}`]: { padding: '0 8px', minHeight: 40 },
+        [`.${C.actions}`]: { padding: '0 8px 8px', marginTop: 'auto' },
+        // The app's contained button (`AppButton`), as plain markup.
+        [`.${C.cart}`]: {
+          ...theme.typography.button,
+          width: '100%',
+          maxWidth: w / 1.8,
+          height: 60,
+          padding: '6px 16px',
+          border: 0,
+          borderRadius: 12,
+          cursor: 'pointer',
+          backgroundColor: theme.palette.primary.main,
+          color: theme.palette.primary.contrastText,
+          boxShadow: theme.shadows[2],
+          fontSize: 10,
+          textTransform: 'uppercase',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        },
+        [`.${C.cart}:hover`]: { backgroundColor: theme.palette.primary.dark, boxShadow: theme.shadows[4] },
+        [`.${C.cart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
+      })}
+    />
+  );
+}
+
 function Badge({ kind }: { kind: CardBadge }) {
   const t = useLocalized();
   if (!kind) return null;
   return (
-    <Box
-      data-testid="card-badge"
-      sx={{
-        position: 'absolute',
-        top: 6,
-        left: 6,
-        px: 1,
-        borderRadius: 1,
-        // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
-        color: '#000',
-        fontSize: 12,
-        fontWeight: 700,
-        bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
-      }}
-    >
+    <span data-testid="card-badge" className={`${C.badge} ${C[kind]}`}>
       {t(kind)}
-    </Box>
+    </span>
   );
 }
 
-function ProductCard({ product, isLogin, isRecentProduct }: { product: NewProducts; isLogin: boolean; isRecentProduct: boolean }) {
+const stopThen = (action: () => void) => (e: { stopPropagation(): void }) => {
+  e.stopPropagation();
+  action();
+};
+const stopOnly = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+interface ProductCardProps {
+  product: NewProducts;
+  /** The product's wishlist mark, a prop of its own: the controller turns it in place. */
+  inWishlist: boolean;
+  isLogin: boolean;
+  isRecentProduct: boolean;
+}
+
+/** One card; memoised, so a section that draws again redraws only the cards whose product or mark changed. */
+const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, isRecentProduct }: ProductCardProps) {
   const bloc = useHomeBloc();
   const t = useLocalized();
   const w = AppSizes.screenWidth;
+  const h = AppSizes.screenHeight;
   const texts = cardTexts(product);
   const price = isRecentProduct ? (typeof product.price === 'string' ? product.price : '') : (product.priceHtml?.priceHtml ?? '');
-  const stop = (action: () => Promise<void>) => (e: { stopPropagation(): void }) => {
-    e.stopPropagation();
-    void action();
-  };
   return (
-    <Card
-      elevation={0}
-      data-testid="product-card"
-      data-product-id={product.id ?? ''}
-      onClick={() => openProduct(product)}
-      sx={{ flex: 'none', width: w / 1.8, display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper' }}
-    >
-      <Box sx={{ position: 'relative', height: AppSizes.screenHeight / 4, display: 'flex', justifyContent: 'center' }}>
-        <ImageView url={cardImage(product)} width={w / 1.8} height={AppSizes.screenHeight / 4} fit="contain" alt={texts?.name ?? product.name ?? ''} />
+    <div className={C.card} data-testid="product-card" data-product-id={product.id ?? ''} onClick={() => openProduct(product)}>
+      <div className={C.picture}>
+        <ImageView url={cardImage(product)} width={w / 1.8} height={h / 4} fit="contain" alt={texts?.name ?? product.name ?? ''} />
         <Badge kind={cardBadge(product)} />
         {!isRecentProduct && (
-          <IconButton
-            aria-label={t('wishlist')}
-            aria-pressed={product.isInWishlist === true}
-            onClick={stop(() => onHeart(product, bloc, isLogin))}
-            // A 48 by 48 target with the mark in its top corner, where the small button had it.
-            sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, p: '7px', alignItems: 'flex-start', justifyContent: 'flex-end' }}
-          >
-            {wishlistIcon(null, product.isInWishlist)}
-          </IconButton>
+          <button type="button" className={C.heart} aria-label={t('wishlist')} aria-pressed={inWishlist} onClick={stopThen(() => void onHeart(product, bloc, isLogin))}>
+            {wishlistIcon(null, inWishlist)}
+          </button>
         )}
-      </Box>
-      <Box sx={{ width: w / 2, px: 1, minHeight: 80 }}>
+      </div>
+      <div className={C.texts}>
         {texts && (
           <>
-            <Box data-testid="card-name">{widgets.getDrawerTileText(texts.name)}</Box>
-            <Box data-testid="card-description" sx={{ color: 'text.secondary' }}>
-              {widgets.getDrawerTileText(texts.description)}
-            </Box>
+            <div data-testid="card-name">
+              <p className={C.line}>{texts.name}</p>
+            </div>
+            <div data-testid="card-description" className={C.secondary}>
+              <p className={C.line}>{texts.description}</p>
+            </div>
           </>
         )}
-      </Box>
-      <Box sx={{ px: 1, minHeight: 40 }}>
+      </div>
+      <div className={C.price}>
         <PriceWidgetHtml priceHtml={price} />
-      </Box>
-      <Box sx={{ px: 1, pb: 1, mt: 'auto' }} onClick={(e) => e.stopPropagation()}>
-        {widgets.appButton(null, t('addToCart'), w / 1.8, () => void onAddToCart(product, bloc, isLogin))}
-      </Box>
-    </Card>
+      </div>
+      <div className={C.actions} onClick={stopOnly}>
+        <button type="button" className={C.cart} onClick={() => void onAddToCart(product, bloc, isLogin)}>
+          {t('addToCart').toUpperCase()}
+        </button>
+      </div>
+    </div>
   );
+});
+
+/** Cards drawn with the strip: those a phone's screen shows at once. */
+export const FIRST_CARDS = 2;
+/** Cards added in each later step, so that no step holds the main thread for long. */
+export const CARDS_PER_STEP = 1;
+
+/**
+ * How many of `count` cards to draw: the first few at once, the others one at a time when the
+ * browser is idle (they are off screen until the strip is scrolled), and on the home page only
+ * after every section has drawn its first cards.
+ */
+function useCardsShown(count: number): number {
+  const sections = useContext(SectionPagesContext);
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= count) return;
+    let cancelIdle = () => {};
+    const step = () => {
+      cancelIdle = whenIdle(() => setShown((n) => n + CARDS_PER_STEP));
+    };
+    const cancelWait = sections ? sections.whenAllPlaced(step) : (step(), () => {});
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, [shown, count, sections]);
+  return Math.min(shown, count);
 }
 
-export function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
+/** Memoised: a strip draws again only when its products, title or sign-in change. */
+export const NewProductView = memo(function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
   const theme = useTheme();
+  const list = products ?? [];
+  const shown = useCardsShown(list.length);
   return (
     <Box
       data-testid={isRecentProduct ? 'recent-products' : 'product-carousel'}
@@ -182,11 +311,12 @@ export function NewProductView({ products, title, isLogin, isRecentProduct }: Ne
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, px: 1.5, pb: 1, color: theme.palette.primary.contrastText }}>
         {title}
       </Typography>
+      <CardStyles />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, px: 1, alignItems: 'stretch' }}>
-        {(products ?? []).map((p, i) => (
-          <ProductCard key={`${p.id ?? ''}-${i}`} product={p} isLogin={isLogin} isRecentProduct={isRecentProduct} />
+        {list.slice(0, shown).map((p, i) => (
+          <ProductCard key={`${p.id ?? ''}-${i}`} product={p} inWishlist={p.isInWishlist === true} isLogin={isLogin} isRecentProduct={isRecentProduct} />
         ))}
       </Box>
     </Box>
   );
-}
+});

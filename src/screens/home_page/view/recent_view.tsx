@@ -1,18 +1,23 @@
 /** The strip of recently viewed products below the home page's sections. */
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { AppSizes } from '../../../utils/app_constants';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { whenIdle } from '../../../utils/when_idle';
 import type { NewProducts } from '../data_model/new_product_data';
 import { fetchRecentProducts } from '../recent_products/fetch_recent_products';
 import { RecentViewController } from '../recent_products/recent_view_controller';
 import { NewProductView } from './new_product_view';
 
-export function RecentView({ isLogin }: { isLogin: boolean }) {
+/** Memoised: the page's busy flag and product answers do not redraw it. */
+export const RecentView = memo(function RecentView({ isLogin, ready = true }: { isLogin: boolean; ready?: boolean }) {
   const t = useLocalized();
   const [products, setProducts] = useState<NewProducts[] | undefined>();
 
+  // The table is first read when the page is ready for it and the browser is idle: opening the
+  // database loads its engine, which nothing on screen waits for.
   useEffect(() => {
+    if (!ready) return;
     let live = true;
     const read = () => {
       fetchRecentProducts()
@@ -20,13 +25,14 @@ export function RecentView({ isLogin }: { isLogin: boolean }) {
         // The strip keeps what it showed.
         .catch((e: unknown) => console.debug('recently viewed products could not be read', e));
     };
-    read();
+    const cancel = whenIdle(read);
     const stop = RecentViewController.controller.subscribe(read);
     return () => {
       live = false;
+      cancel();
       stop();
     };
-  }, []);
+  }, [ready]);
 
   if (!products || products.length === 0) return null;
   return (
@@ -34,4 +40,4 @@ export function RecentView({ isLogin }: { isLogin: boolean }) {
       <NewProductView products={products} title={t('recentProducts')} isLogin={isLogin} isRecentProduct />
     </Box>
   );
-}
+});

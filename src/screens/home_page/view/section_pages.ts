@@ -1,0 +1,132 @@
+/**
+ * The home page's product pages, one per product carousel, and who draws them. A page that
+ * arrives redraws its own section and nothing else: each section view subscribes to its own place,
+ * the footer only to whether any page has come.
+ *
+ * The pages themselves stay in `GlobalData.allProducts` (see `placeProductPage`); this store tells
+ * the views when one of them changed.
+ */
+import { createContext, useSyncExternalStore } from 'react';
+import { GlobalData, type ProductPageEntry } from '../../../utils/app_global_data';
+import { placeProductPage } from '../bloc/home_page_bloc';
+import type { FetchAllProductsState } from '../bloc/home_page_state';
+import type { NewProducts } from '../data_model/new_product_data';
+
+/** What a section draws: a new object whenever the section must draw again. */
+export interface SectionPage {
+  readonly page: ProductPageEntry | undefined;
+  /** The page's products; a new list when the section must draw again with the same products. */
+  readonly products: readonly NewProducts[] | undefined;
+}
+
+export class SectionPages {
+  private entries: Array<SectionPage | undefined> = [];
+  /** How many product carousels the theme has. */
+  private expected = 0;
+  private readonly listeners = new Map<number, Set<() => void>>();
+  private readonly anyListeners = new Set<() => void>();
+
+  /** A new theme answer with `expected` product carousels: every section is empty until its page comes. */
+  clear(expected: number): void {
+    GlobalData.allProducts = [];
+    this.entries = [];
+    this.expected = expected;
+    this.notifyAll();
+  }
+
+  /** Places a delivered page at its section (pages of an earlier theme run are dropped); answers whether it was placed. */
+  place(state: FetchAllProductsState, run: number): boolean {
+    if (!placeProductPage(state, run)) return false;
+    const page = GlobalData.allProducts[state.position];
+    this.entries[state.position] = { page, products: page?.data ?? undefined };
+    this.listeners.get(state.position)?.forEach((l) => l());
+    this.anyListeners.forEach((l) => l());
+    return true;
+  }
+
+  /**
+   * Every section draws again with the products it has: a wishlist answer changes a product's
+   * mark in place. Only the cards whose mark changed draw again.
+   */
+  redrawAll(): void {
+    this.entries = this.entries.map((e) => (e ? { page: e.page, products: e.products && [...e.products] } : e));
+    this.notifyAll();
+  }
+
+  entry(position: number): SectionPage | undefined {
+    return this.entries[position];
+  }
+
+  /** True once any section's page has come (empty or not). */
+  get anyPlaced(): boolean {
+    return this.entries.some((e) => e !== undefined);
+  }
+
+  /** True once every product carousel's page has come (a failed load comes as an empty page). */
+  get allPlaced(): boolean {
+    let placed = 0;
+    for (let i = 0; i < this.expected; i++) if (this.entries[i] !== undefined) placed++;
+    return placed >= this.expected;
+  }
+
+  /** Runs `work` once every product carousel's page has come (at once when they have); answers a cancel. */
+  whenAllPlaced(work: () => void): () => void {
+    if (this.allPlaced) {
+      work();
+      return () => {};
+    }
+    const stop = this.subscribeAny(() => {
+      if (!this.allPlaced) return;
+      stop();
+      work();
+    });
+    return stop;
+  }
+
+  subscribe(position: number, listener: () => void): () => void {
+    let set = this.listeners.get(position);
+    if (!set) this.listeners.set(position, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  subscribeAny(listener: () => void): () => void {
+    this.anyListeners.add(listener);
+    return () => this.anyListeners.delete(listener);
+  }
+
+  private notifyAll(): void {
+    this.listeners.forEach((set) => set.forEach((l) => l()));
+    this.anyListeners.forEach((l) => l());
+  }
+}
+
+/** The page of the section at `position`; the caller draws again only when that section's page changes. */
+export function useSectionPage(store: SectionPages, position: number): SectionPage | undefined {
+  return useSyncExternalStore(
+    (cb) => store.subscribe(position, cb),
+    () => store.entry(position),
+    () => store.entry(position),
+  );
+}
+
+/** Whether any section's page has come. */
+export function useAnySectionPlaced(store: SectionPages): boolean {
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.anyPlaced,
+    () => store.anyPlaced,
+  );
+}
+
+/** Whether every product carousel's page has come. */
+export function useAllSectionsPlaced(store: SectionPages): boolean {
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.allPlaced,
+    () => store.allPlaced,
+  );
+}
+
+/** The home page's store, for views deep inside it that wait for the sections (the strips' later cards). */
+export const SectionPagesContext = createContext<SectionPages | null>(null);

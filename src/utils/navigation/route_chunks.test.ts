@@ -1,0 +1,113 @@
+// @vitest-environment node
+/**
+ * What each route's code pulls in, read from a production build of the app (made once, into a
+ * temporary folder): the build's manifest gives the chunk graph (which chunks a chunk imports
+ * before it runs), the build's output which modules each chunk holds.
+ */
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, type Rolldown } from 'vite';
+
+const root = path.resolve(__dirname, '../../..');
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  isEntry?: boolean;
+}
+
+let outDir: string;
+let manifest: Record<string, ManifestChunk>;
+/** Modules by output file, as paths from the project root ("node_modules/…" for packages). */
+const modulesOf = new Map<string, string[]>();
+
+beforeAll(async () => {
+  outDir = mkdtempSync(path.join(tmpdir(), 'route-chunks-'));
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    const out = (await build({
+      root,
+      mode: 'production',
+      logLevel: 'error',
+      configFile: path.join(root, 'vite.config.ts'),
+      build: { outDir, emptyOutDir: true, manifest: true },
+    })) as Rolldown.RolldownOutput;
+    for (const item of out.output) {
+      // A "?url" import holds only the file's address (the sql.js WebAssembly's, say), not the file.
+      if (item.type === 'chunk') modulesOf.set(item.fileName, item.moduleIds.filter((id) => !id.endsWith('?url')).map((id) => path.relative(root, id)));
+    }
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+  manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+}, 60000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** The chunks that load before the given manifest entries run: the entries and their static imports, transitively. */
+function staticGraph(...keys: string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`no chunk ${key} in the manifest`);
+    seen.add(key);
+    chunk.imports?.forEach(visit);
+  };
+  keys.forEach(visit);
+  return seen;
+}
+
+/** Of the modules named (by path prefix), those that some chunk of the graph holds. */
+function heldBy(graph: Set<string>, prefixes: string[]): string[] {
+  const held = [...graph].flatMap((key) => modulesOf.get(manifest[key].file) ?? []);
+  return prefixes.filter((p) => held.some((m) => m.startsWith(p)));
+}
+
+const SPLASH = 'index.html';
+const HOME = 'src/screens/home_page/view/home_screen.tsx';
+
+describe('the route chunks of the production build', () => {
+  it('the splash route holds neither the home page nor the carousel, the sanitiser, the drawer or the database', () => {
+    const splash = staticGraph(SPLASH);
+    expect(heldBy(splash, ['src/screens/splash_screen/'])).toEqual(['src/screens/splash_screen/']);
+    expect(
+      heldBy(splash, [
+        // The page, its carousel and its drawer (the home page's records may be shared).
+        'src/screens/home_page/view/',
+        'src/screens/home_page/bloc/',
+        'node_modules/embla-carousel',
+        'src/widgets/html/',
+        'node_modules/dompurify',
+        'src/platform/sqlite.ts',
+        'node_modules/sql.js',
+        'node_modules/@capacitor-community/sqlite',
+      ]),
+    ).toEqual([]);
+    // The home page is a chunk of its own, loaded when its route opens.
+    expect(manifest[SPLASH].dynamicImports).toContain(HOME);
+  });
+
+  it('the home route loads the database engine only when it opens the database, and the phone plugin never', () => {
+    const home = staticGraph(SPLASH, HOME);
+    expect(heldBy(home, ['src/screens/home_page/view/carousal_slider.tsx', 'src/widgets/html/sanitize_html.ts'])).toHaveLength(2);
+    expect(heldBy(home, ['node_modules/sql.js', 'node_modules/@capacitor-community/sqlite'])).toEqual([]);
+  });
+
+  it('ships the app alone: no development page', () => {
+    expect(readdirSync(outDir).filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
+    expect(Object.values(manifest).filter((c) => c.isEntry).map((c) => c.file)).toEqual([manifest[SPLASH].file]);
+  });
+
+  it("ships the icons the page names", () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const icons = [...html.matchAll(/<link rel="(?:icon|apple-touch-icon)" href="\/([^"]+)"/g)].map((m) => m[1]);
+    expect(icons.length).toBeGreaterThanOrEqual(2);
+    expect(icons.filter((f) => !existsSync(path.join(outDir, f)))).toEqual([]);
+  });
+});
