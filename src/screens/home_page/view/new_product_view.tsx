@@ -196,7 +196,8 @@ function CardStyles() {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         },
-        [`.${C.cart}:hover`]: { backgroundColor: theme.palette.primary.dark, boxShadow: theme.shadows[4] },
+        // As the toolkit's buttons: a touch screen keeps no hover colour after a tap.
+        '@media (hover: hover)': { [`.${C.cart}:hover`]: { backgroundColor: theme.palette.primary.dark, boxShadow: theme.shadows[4] } },
         [`.${C.cart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
       })}
     />
