@@ -7,9 +7,8 @@ import { useEffect, useState } from 'react';
 export function useNextFrame(): boolean {
   const [reached, setReached] = useState(false);
   useEffect(() => {
-    if (reached) return;
     const frame = requestAnimationFrame(() => setReached(true));
     return () => cancelAnimationFrame(frame);
-  }, [reached]);
+  }, []);
   return reached;
 }

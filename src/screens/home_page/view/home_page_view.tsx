@@ -18,7 +18,7 @@ import type { ThemeCustomDataModel, ThemeCustomization } from '../data_model/the
 import { CarousalSlider } from './carousal_slider';
 import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
-import { NewProductView } from './new_product_view';
+import { NewProductView, ProductCardStyles } from './new_product_view';
 import { RecentView } from './recent_view';
 import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
 
@@ -209,6 +209,7 @@ export const HomePagView = memo(function HomePagView({ customHomeData, sections:
   return (
     <SectionPagesContext.Provider value={pages}>
       <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+        <ProductCardStyles />
         <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
         <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -95,8 +95,9 @@ function openProduct(p: NewProducts): void {
 }
 
 /**
- * The cards' rules, written once for each strip (`CardStyles`): a card is plain markup with
- * these class names, so drawing one does no style work of its own.
+ * The cards' rules, written once for the whole home page (`ProductCardStyles`, drawn by the page
+ * that holds the strips): a card is plain markup with these class names, so drawing one does no
+ * style work of its own.
  */
 const C = {
   card: 'product-card',
@@ -113,7 +114,7 @@ const C = {
   cart: 'product-card__cart',
 } as const;
 
-function CardStyles() {
+export function ProductCardStyles() {
   const w = AppSizes.screenWidth;
   const h = AppSizes.screenHeight;
   return (
@@ -312,7 +313,6 @@ export const NewProductView = memo(function NewProductView({ products, title, is
       <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, px: 1.5, pb: 1, color: theme.palette.primary.contrastText }}>
         {title}
       </Typography>
-      <CardStyles />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, px: 1, alignItems: 'stretch' }}>
         {list.slice(0, shown).map((p, i) => (
           <ProductCard key={`${p.id ?? ''}-${i}`} product={p} inWishlist={p.isInWishlist === true} isLogin={isLogin} isRecentProduct={isRecentProduct} />
