@@ -1,11 +1,28 @@
-import { defineConfig } from 'vite';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * The toolkit's language texts build a number formatter per language as they load; ours
+ * (src/utils/localization/lazy_format_number.ts) builds it when first used.
+ */
+function lazyLocaleNumberFormat(): Plugin {
+  const replacement = path.resolve(import.meta.dirname, 'src/utils/localization/lazy_format_number.ts');
+  return {
+    name: 'lazy-locale-number-format',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source.endsWith('/buildFormatNumber.mjs') && importer && /[\\/]@mui[\\/]material[\\/]locale[\\/]/.test(importer)) return replacement;
+      return null;
+    },
+  };
+}
 
 // The stand-in backend's address during development; `npm start` sets it.
 const backend = process.env.DEV_BACKEND_URL ?? 'http://127.0.0.1:4000';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [lazyLocaleNumberFormat(), react()],
   server: {
     host: '127.0.0.1',
     proxy: {

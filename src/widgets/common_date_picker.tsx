@@ -23,7 +23,7 @@ import { SharedPreferenceHelper } from '../utils/shared_preference_helper';
 import { GlobalData } from '../utils/app_global_data';
 import { localized } from '../utils/localization/application_localizations';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
-import { pickerLocaleTextOf } from '../utils/localization/toolkit_texts';
+import { pickerLocaleTextOf } from '../utils/localization/picker_texts';
 import { useControllerText, useFormField, type TextEditingController } from './form';
 
 export const FIRST_DATE = new Date(1948, 0, 1);

@@ -112,11 +112,11 @@ const CONFIG: Config = {
   FORBID_CONTENTS: ['script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'iframe', 'object', 'embed', 'svg', 'math', 'title', 'textarea', 'select', 'xmp', 'plaintext'],
 };
 
-let purifier: DOMPurify | null = null;
-
-function getPurifier(): DOMPurify {
-  if (purifier) return purifier;
+function createPurifier(config: Config): DOMPurify {
   const instance = createDOMPurify(window);
+  // Set once: a configuration passed with each call would be read again on every call, and a
+  // page of cards sanitises dozens of fragments.
+  instance.setConfig(config);
   instance.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     if (name === 'href') {
@@ -144,14 +144,18 @@ function getPurifier(): DOMPurify {
       (node as Element).setAttribute('rel', 'noopener noreferrer nofollow');
     }
   });
-  purifier = instance;
   return instance;
 }
+
+/** One sanitiser that answers text and one that answers a fragment, made when first needed. */
+let toText: DOMPurify | null = null;
+let toFragment: DOMPurify | null = null;
 
 /** The fragment with everything outside the allow-list removed, as HTML text. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return getPurifier().sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string;
+  toText ??= createPurifier({ ...CONFIG, RETURN_TRUSTED_TYPE: false });
+  return toText.sanitize(html) as unknown as string;
 }
 
 /**
@@ -161,7 +165,8 @@ export function sanitizeHtml(html: string | null | undefined): string {
 export function sanitizeToElement(html: string | null | undefined): HTMLElement {
   const holder = document.createElement('div');
   if (!html) return holder;
-  const fragment = getPurifier().sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  const fragment = toFragment.sanitize(html) as unknown as DocumentFragment | null;
   if (fragment) holder.appendChild(document.importNode(fragment, true));
   return holder;
 }

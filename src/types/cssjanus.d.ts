@@ -1,0 +1,5 @@
+// cssjanus ships no type declarations; the right-to-left plugin calls its transform only.
+declare module 'cssjanus' {
+  const cssjanus: { transform(css: string, options?: { transformDirInUrl?: boolean; transformEdgeInUrl?: boolean }): string };
+  export default cssjanus;
+}
