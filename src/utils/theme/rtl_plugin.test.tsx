@@ -15,6 +15,7 @@ import Skeleton from '@mui/material/Skeleton';
 import Tabs from '@mui/material/Tabs';
 import Tab from '@mui/material/Tab';
 import Box from '@mui/material/Box';
+import fc from 'fast-check';
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import ruleAtATime from 'stylis-plugin-rtl';
 import { rtlDeclarations } from './rtl_plugin';
@@ -32,6 +33,11 @@ describe('rtlDeclarations', () => {
     ['four values', '.a{margin:1px 2px 3px 4px;padding:0 8px 0 16px;border-width:1px 2px 3px 4px;border-color:red green blue black;}'],
     ['corners', '.a{border-radius:1px 2px 3px 4px;border-top-left-radius:4px;border-bottom-right-radius:50%;}'],
     ['shadows and translations', '.a{box-shadow:2px 3px 4px rgba(0,0,0,0.2),-1px 0 0 red;text-shadow:1px 1px 2px black;transform:translateX(-50%) translate(10px, 4px);}'],
+    ['text shadows, one value or several', '.a{text-shadow:1px 1px 2px black;}.b{text-shadow:red 1px 1px;}.c{text-shadow:-2px 0 red, 1px 1px blue;}.d{text-shadow:none;}'],
+    ['edges inside brackets', '.a{background:url(left.png) no-repeat;background-image:linear-gradient(to left, red, blue);mask:linear-gradient(to right);}'],
+    ['upper case and words holding an edge', '.a{FLOAT:LEFT;margin-Left:1px;clear:leftover;}'],
+    ['corner pairs and two radii', '.a{border-radius:1px 2px;border-radius:1px 2px 3px;border-radius:1px 2px 3px 4px/5px 6px;border-radius:inherit;}'],
+    ['translations with one, two and three values', '.a{transform:translate(-50%, -50%);transform:translate3d(10px,0,0);transform:rotate(45deg) translateX(-4px) translateX(2px);transform:translate(0);}'],
     ['direction, cursor, background', '.a{direction:ltr;cursor:e-resize;background-position:0% 50%;background:url(left.png);}'],
     ['nested, media, keyframes', '.a{left:1px;&:hover{right:2px;} @media (min-width:600px){margin-left:3px;}}@keyframes k{from{transform:translateX(0)}to{transform:translateX(100%)}}'],
     ['prefixed selectors and properties', '.a::placeholder{padding-left:2px;}.a:read-only{margin-right:1px;}.a{user-select:none;transition:transform 1s;}'],
@@ -40,6 +46,29 @@ describe('rtlDeclarations', () => {
     ['a noflip comment keeps the declaration after it', '.a{/* @noflip */ margin-left:8px;padding-left:1px;}.c{left:0;}'],
   ])('%s', (_name, css) => {
     expect(ours(css)).toBe(reference(css));
+  });
+
+  it('agrees with the rule-at-a-time plugin on made-up declarations', () => {
+    const property = fc.constantFrom(
+      'left', 'right', 'margin', 'margin-left', 'padding', 'padding-right', 'border-width', 'border-color', 'border-style',
+      'border-radius', 'border-top-left-radius', 'box-shadow', 'text-shadow', 'transform', 'background', 'background-position',
+      'background-position-x', 'cursor', 'direction', 'float', 'text-align', 'color', 'width',
+    );
+    const token = fc.constantFrom(
+      '0', '1px', '-2px', '50%', '12.5%', '3em', 'auto', 'inherit', 'left', 'right', 'center', 'red', '#fff',
+      'rgba(0,0,0,0.2)', 'calc(100% - 8px)', 'translateX(4px)', 'translate(1px, 2px)', 'scale(2)', 'e-resize', 'nw-resize',
+      'ltr', 'rtl', 'url(left.png)', 'solid', 'none', 'inset', ',',
+    );
+    const declaration = fc.tuple(property, fc.array(token, { minLength: 1, maxLength: 5 }), fc.boolean()).map(
+      ([p, values, important]) => `${p}:${values.join(' ')}${important ? ' !important' : ''};`,
+    );
+    fc.assert(
+      fc.property(fc.array(declaration, { minLength: 1, maxLength: 4 }), (declarations) => {
+        const css = `.a{${declarations.join('')}}`;
+        expect(ours(css)).toBe(reference(css));
+      }),
+      { numRuns: 2000 },
+    );
   });
 
   it('writes the same second time, from what it kept', () => {
