@@ -74,7 +74,49 @@ const backgroundPosition: Replacer = (match, pre, value) => {
   return pre + value;
 };
 
-const RULES: Array<[RegExp, string | Replacer]> = [
+/**
+ * Four edge widths ("margin:1px 2px 3px 4px"): the second and fourth change places. One pattern
+ * for the four values compiles slowly (tens of milliseconds), so each value is read on its own,
+ * as far as what must follow it allows.
+ */
+const FOUR_EDGES = /(?:margin|padding|border-width)\s*:\s*/gi;
+const EDGE_THEN_BLANK = new RegExp(`${SIGNED_QUANT_CALC}(?=\\s)`, 'iy');
+const EDGE_THEN_END = new RegExp(`${SIGNED_QUANT_CALC}(?=${SUFFIX})`, 'iy');
+const BLANKS = /\s+/y;
+
+function fourEdges(text: string): string {
+  const read = (pattern: RegExp, at: number): [string, number] | null => {
+    pattern.lastIndex = at;
+    const found = pattern.exec(text);
+    return found ? [found[0], pattern.lastIndex] : null;
+  };
+  FOUR_EDGES.lastIndex = 0;
+  for (let found = FOUR_EDGES.exec(text); found; found = FOUR_EDGES.exec(text)) {
+    const start = FOUR_EDGES.lastIndex;
+    let at = start;
+    const parts: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const value = read(i < 3 ? EDGE_THEN_BLANK : EDGE_THEN_END, at);
+      if (!value) break;
+      parts.push(value[0]);
+      at = value[1];
+      if (i < 3) {
+        const blank = read(BLANKS, at)!;
+        parts.push(blank[0]);
+        at = blank[1];
+      }
+    }
+    if (parts.length !== 7) continue;
+    const [a, s1, b, s2, c, s3, d] = parts;
+    text = text.slice(0, start) + a + s1 + d + s2 + c + s3 + b + text.slice(at);
+    FOUR_EDGES.lastIndex = at;
+  }
+  return text;
+}
+
+type Step = [RegExp, string | Replacer] | ((text: string) => string);
+
+const RULES: Step[] = [
   [/(direction\s*:\s*)ltr/gi, '$1`TMP`'],
   [/(direction\s*:\s*)rtl/gi, '$1ltr'],
   [TMP, 'rtl'],
@@ -98,10 +140,7 @@ const RULES: Array<[RegExp, string | Replacer]> = [
   [new RegExp(`(text-shadow\\s*:\\s*)${SIGNED_QUANT}`, 'gi'), shadow],
   [new RegExp(`(transform\\s*:[^;}]*)(translateX\\s*\\(\\s*)${SIGNED_QUANT}(\\s*\\))`, 'gi'), translate],
   [new RegExp(`(transform\\s*:[^;}]*)(translate\\s*\\(\\s*)${SIGNED_QUANT}((?:\\s*,\\s*${SIGNED_QUANT}){0,2}\\s*\\))`, 'gi'), translate],
-  [
-    new RegExp(`((?:margin|padding|border-width)\\s*:\\s*)${SIGNED_QUANT_CALC}(\\s+)${SIGNED_QUANT_CALC}(\\s+)${SIGNED_QUANT_CALC}(\\s+)${SIGNED_QUANT_CALC}${SUFFIX}`, 'gi'),
-    '$1$2$3$8$5$6$7$4$9',
-  ],
+  fourEdges,
   [new RegExp(`((?:-color|border-style)\\s*:\\s*)${COLOR}(\\s+)${COLOR}(\\s+)${COLOR}(\\s+)${COLOR}${SUFFIX}`, 'gi'), '$1$2$3$8$5$6$7$4$9'],
   [new RegExp(`(background(?:-position)?\\s*:\\s*(?:[^:;}\\s]+\\s+)*?)(${QUANT})`, 'gi'), backgroundPosition],
   [new RegExp(`(background-position-x\\s*:\\s*)(-?${NUM}%)`, 'gi'), backgroundPosition],
@@ -130,7 +169,12 @@ export function mirrorDeclaration(declaration: string): string {
   if (out === undefined) {
     const text = declaration.endsWith(';') ? declaration : `${declaration};`;
     let flipped = text;
-    for (const [pattern, replacement] of RULES) {
+    for (const step of RULES) {
+      if (typeof step === 'function') {
+        flipped = step(flipped);
+        continue;
+      }
+      const [pattern, replacement] = step;
       pattern.lastIndex = 0;
       flipped = typeof replacement === 'string' ? flipped.replace(pattern, replacement) : flipped.replace(pattern, replacement as (m: string, ...g: unknown[]) => string);
     }
