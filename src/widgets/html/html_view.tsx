@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { sanitizeHtml, sanitizeToElement } from './sanitize_html';
 
-export { sanitizeHtml } from './sanitize_html';
+export { prepareSanitisers, sanitizeHtml } from './sanitize_html';
 
 export interface HtmlViewProps {
   /** The HTML fragment as the backend sent it; absent shows nothing. */

@@ -151,6 +151,15 @@ function createPurifier(config: Config): DOMPurify {
 let toText: DOMPurify | null = null;
 let toFragment: DOMPurify | null = null;
 
+/**
+ * Makes both sanitisers now. Making one reads its whole configuration; a page that is about to
+ * show fragments calls this while it waits for them, so that the first one is not slowed.
+ */
+export function prepareSanitisers(): void {
+  toText ??= createPurifier({ ...CONFIG, RETURN_TRUSTED_TYPE: false });
+  toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
+}
+
 /** The fragment with everything outside the allow-list removed, as HTML text. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';

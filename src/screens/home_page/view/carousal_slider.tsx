@@ -37,7 +37,8 @@ export const CarousalSlider = memo(function CarousalSlider({ section }: { sectio
   const t = useLocalized();
   const images = bannerImages(section) ?? [];
   // The carousel starts moving once the page's sections are drawn and the browser is idle:
-  // measuring the slides lays out the whole page, which is not what a shopper waits for.
+  // measuring the slides lays out the whole page, which is not what a shopper waits for. Until
+  // then it is not even made (made inactive, it would still measure every slide).
   const sections = useContext(SectionPagesContext);
   const [active, setActive] = useState(false);
   useEffect(() => {
@@ -52,7 +53,7 @@ export const CarousalSlider = memo(function CarousalSlider({ section }: { sectio
     };
   }, [sections]);
   const [emblaRef, embla] = useEmblaCarousel(
-    { active, loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
+    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, direction: GlobalData.contentDirection },
     [Autoplay({ delay: BANNER_AUTOPLAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
   );
   const [selected, setSelected] = useState(0);
@@ -72,7 +73,7 @@ export const CarousalSlider = memo(function CarousalSlider({ section }: { sectio
   const width = AppSizes.screenWidth;
   return (
     <Box data-testid="banner-carousel" data-selected={selected} sx={{ width: '100%', aspectRatio: String(BANNER_ASPECT_RATIO), overflow: 'hidden' }}>
-      <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box ref={active ? emblaRef : undefined} sx={{ overflow: 'hidden', height: '100%' }}>
         {/* Until the carousel moves, the first slide is centred as the carousel will centre it
             (written for left to right; the right-to-left style sheet turns the shift round). */}
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom', ...(active ? {} : { transform: `translateX(${((1 - VIEWPORT_FRACTION) / 2) * 100}%)` }) }}>
