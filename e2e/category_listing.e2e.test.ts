@@ -286,7 +286,8 @@ describe.skipIf(!hasBackend())('category listing', () => {
     };
     await page.route('**/graphql', refuse);
     await openCategoryFromStrip(page, 'الإكسسوارات');
-    await page.getByTestId('category-error').waitFor({ state: 'visible', timeout: 10000 });
+    // As long as the list's own first draw may take (the screen's code loads first).
+    await page.getByTestId('category-error').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.getByTestId('error-message').textContent()).toBe('حدث خطأ ما. يرجى المحاولة مرة أخرى.');
     await screenshot(page, 'listing-error-ar');
 

@@ -123,6 +123,10 @@ export function ProductCardStyles() {
         [`.${C.card}`]: {
           flex: 'none',
           width: w / 1.8,
+          // A strip holds many cards and shows two: the browser lays out and paints only those
+          // on screen (a card off screen keeps the size it had, or this one until it is drawn).
+          contentVisibility: 'auto',
+          containIntrinsicSize: `auto ${w / 1.8}px auto ${h / 4 + 200}px`,
           display: 'flex',
           flexDirection: 'column',
           cursor: 'pointer',
