@@ -23,6 +23,8 @@ export interface ManifestChunk {
 export interface AppUnderTest {
   url: string;
   backendUrl: string;
+  /** The stand-in's settings, the sign-in code among them. */
+  backendSettings: { signInCode: string };
   outDir: string;
   manifest: Record<string, ManifestChunk>;
   stop(): Promise<void>;
@@ -44,7 +46,11 @@ export const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Ma
 /** "PASS" or "FAIL" for a bar. */
 export const verdict = (ok: boolean): string => (ok ? 'PASS' : 'FAIL');
 
-export async function startAppUnderTest(): Promise<AppUnderTest> {
+/**
+ * `mode` "e2e" builds the end-to-end build, which lets a bench drive the navigator by route name;
+ * the default is the production build as it ships.
+ */
+export async function startAppUnderTest({ mode = 'production' }: { mode?: 'production' | 'e2e' } = {}): Promise<AppUnderTest> {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
   const outDir = path.join(work, 'dist');
   const stops: Array<() => unknown> = [() => rmSync(work, { recursive: true, force: true })];
@@ -59,11 +65,11 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
   };
   try {
     // `npm run bench` runs with NODE_ENV=production, so React's production build is bundled.
-    await build({ root, mode: 'production', logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true, manifest: true } });
+    await build({ root, mode, logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true, manifest: true } });
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 
     const backendMod = (await import(pathToFileURL(path.join(root, 'dev-backend', 'server.ts')).href)) as {
-      startServer(o: { port: number; dbPath: string; reset: boolean }): Promise<{ url: string; close(): unknown }>;
+      startServer(o: { port: number; dbPath: string; reset: boolean }): Promise<{ url: string; settings: { signInCode: string }; close(): unknown }>;
     };
     const backend = await backendMod.startServer({ port: await freePort(), dbPath: path.join(work, 'shop.sqlite'), reset: true });
     stops.push(() => backend.close());
@@ -71,14 +77,14 @@ export async function startAppUnderTest(): Promise<AppUnderTest> {
     const proxy = Object.fromEntries(BACKEND_PATHS.map((p) => [p, { target: backend.url, changeOrigin: false }]));
     const server = await preview({
       root,
-      mode: 'production',
+      mode,
       configFile: path.join(root, 'vite.config.ts'),
       logLevel: 'error',
       build: { outDir },
       preview: { host: '127.0.0.1', port, strictPort: true, proxy, open: false },
     });
     stops.push(() => server.close());
-    return { url: `http://127.0.0.1:${port}`, backendUrl: backend.url, outDir, manifest, stop };
+    return { url: `http://127.0.0.1:${port}`, backendUrl: backend.url, backendSettings: backend.settings, outDir, manifest, stop };
   } catch (err) {
     await stop();
     throw err;

@@ -12,15 +12,13 @@
  *
  * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH); without it the benchmark says so.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { build as esbuild } from 'esbuild';
-import { build, preview } from 'vite';
 import { chromium, type Page } from 'playwright-core';
-import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+import { median, startAppUnderTest } from './app_under_test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -85,18 +83,6 @@ async function decoderScript(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
 interface Marks {
@@ -135,31 +121,13 @@ export default async function listingBench(): Promise<void> {
     return;
   }
 
-  const work = mkdtempSync(path.join(tmpdir(), 'listing-bench-'));
-  const outDir = path.join(work, 'dist');
-  const stops: Array<() => unknown> = [() => rmSync(work, { recursive: true, force: true })];
+  const stops: Array<() => unknown> = [];
   try {
-    await build({ root, mode: 'e2e', logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
     const decoder = await decoderScript();
-
-    const backendMod = (await import(pathToFileURL(serverFile).href)) as {
-      startServer(o: { port: number; dbPath: string; reset: boolean }): Promise<{ url: string; close(): unknown }>;
-    };
-    // The default page size: all 1000 products in one page.
-    const backend = await backendMod.startServer({ port: await freePort(), dbPath: path.join(work, 'shop.sqlite'), reset: true });
-    stops.push(() => backend.close());
-    const port = await freePort();
-    const proxy = Object.fromEntries(BACKEND_PATHS.map((p) => [p, { target: backend.url, changeOrigin: false }]));
-    const server = await preview({
-      root,
-      mode: 'e2e',
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, proxy, open: false },
-    });
-    stops.push(() => server.close());
-    const appUrl = `http://127.0.0.1:${port}`;
+    // The stand-in's default page size: all 1000 products in one page.
+    const app = await startAppUnderTest({ mode: 'e2e' });
+    stops.push(() => app.stop());
+    const appUrl = app.url;
 
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     stops.push(() => browser.close());

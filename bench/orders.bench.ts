@@ -10,14 +10,12 @@
  *
  * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH); without it the benchmark says so.
  */
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-import { build, preview } from 'vite';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
+import { median, startAppUnderTest } from './app_under_test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -49,18 +47,6 @@ const MARK_SCRIPT = `
 })();
 `;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function graphql(url: string, query: string, token = '0', locale = 'ar'): Promise<any> {
   const res = await fetch(`${url}/graphql`, {
@@ -112,31 +98,14 @@ export default async function ordersBench(): Promise<void> {
     return;
   }
 
-  const work = mkdtempSync(path.join(tmpdir(), 'orders-bench-'));
-  const outDir = path.join(work, 'dist');
-  const stops: Array<() => unknown> = [() => rmSync(work, { recursive: true, force: true })];
+  const stops: Array<() => unknown> = [];
   try {
-    await build({ root, mode: 'e2e', logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true } });
-    const backendMod = (await import(pathToFileURL(serverFile).href)) as {
-      startServer(o: { port: number; dbPath: string; reset: boolean }): Promise<{ url: string; close(): unknown; settings: { signInCode: string } }>;
-    };
-    const backend = await backendMod.startServer({ port: await freePort(), dbPath: path.join(work, 'shop.sqlite'), reset: true });
-    stops.push(() => backend.close());
-    const port = await freePort();
-    const proxy = Object.fromEntries(BACKEND_PATHS.map((p) => [p, { target: backend.url, changeOrigin: false }]));
-    const server = await preview({
-      root,
-      mode: 'e2e',
-      configFile: path.join(root, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port, strictPort: true, proxy, open: false },
-    });
-    stops.push(() => server.close());
-    const appUrl = `http://127.0.0.1:${port}`;
+    const app = await startAppUnderTest({ mode: 'e2e' });
+    stops.push(() => app.stop());
+    const appUrl = app.url;
 
     // The demo customer's session, and the recorded pages made from the first real one.
-    const login = await graphql(backend.url, `mutation { customerLogin(input: {phone: "0512345678", code: "${backend.settings.signInCode}"}) { accessToken } }`);
+    const login = await graphql(app.backendUrl, `mutation { customerLogin(input: {phone: "0512345678", code: "${app.backendSettings.signInCode}"}) { accessToken } }`);
     const token = login.data.customerLogin.accessToken as string;
     let pages: Map<number, string> | undefined;
 
@@ -159,7 +128,7 @@ export default async function ordersBench(): Promise<void> {
         const query = JSON.parse(body).query as string;
         if (!pages) {
           // The app's own text, sent once to the stand-in for page 1, gives the recorded answers.
-          const real = await graphql(backend.url, query.replace(/page: \d+/, 'page: 1'), token);
+          const real = await graphql(app.backendUrl, query.replace(/page: \d+/, 'page: 1'), token);
           pages = recordedPages(real.data.ordersList);
         }
         const n = Number(/page: (\d+)/.exec(query)?.[1] ?? 1);
