@@ -150,21 +150,22 @@ function createPurifier(config: Config): DOMPurify {
 /** One sanitiser that answers text and one that answers a fragment, made when first needed. */
 let toText: DOMPurify | null = null;
 let toFragment: DOMPurify | null = null;
+const textSanitiser = (): DOMPurify => (toText ??= createPurifier({ ...CONFIG, RETURN_TRUSTED_TYPE: false }));
+const fragmentSanitiser = (): DOMPurify => (toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true }));
 
 /**
  * Makes both sanitisers now. Making one reads its whole configuration; a page that is about to
  * show fragments calls this while it waits for them, so that the first one is not slowed.
  */
 export function prepareSanitisers(): void {
-  toText ??= createPurifier({ ...CONFIG, RETURN_TRUSTED_TYPE: false });
-  toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  textSanitiser();
+  fragmentSanitiser();
 }
 
 /** The fragment with everything outside the allow-list removed, as HTML text. */
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
-  toText ??= createPurifier({ ...CONFIG, RETURN_TRUSTED_TYPE: false });
-  return toText.sanitize(html) as unknown as string;
+  return textSanitiser().sanitize(html) as unknown as string;
 }
 
 /**
@@ -174,8 +175,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
 export function sanitizeToElement(html: string | null | undefined): HTMLElement {
   const holder = document.createElement('div');
   if (!html) return holder;
-  toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true });
-  const fragment = toFragment.sanitize(html) as unknown as DocumentFragment | null;
+  const fragment = fragmentSanitiser().sanitize(html) as unknown as DocumentFragment | null;
   if (fragment) holder.appendChild(document.importNode(fragment, true));
   return holder;
 }
