@@ -15,6 +15,7 @@ import { NavigatorHost } from './utils/navigation/navigator_host';
 import { generateRoute } from './utils/navigation/generate_route';
 import { PushNotificationsManager } from './utils/notifications/push_notifications_manager';
 import { ShowMessageHost } from './widgets/show_message';
+import { SharedWidgetStyles } from './widgets/shared_widget_styles';
 
 export const supportedLocales: readonly AppLocale[] = supportedLocale.map((code) => ({ languageCode: code }));
 
@@ -81,6 +82,7 @@ export function StartApp() {
     <CacheProvider value={emotionCacheFor(direction)}>
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
+        <SharedWidgetStyles />
         <div id="app-root" dir={direction} lang={locale.languageCode} style={{ minHeight: '100vh' }}>
           {tableReady ? <NavigatorHost generateRoute={generateRoute} initialRoute="splashScreen" /> : null}
         </div>

@@ -1,6 +1,5 @@
 /** A network picture with the placeholder while it loads and when it cannot be loaded. */
 import { useState } from 'react';
-import Box from '@mui/material/Box';
 
 export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/placeholder.png`;
 
@@ -34,24 +33,25 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
   // The address whose picture has finished loading, or failed; reset when the address changes.
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
-  const size = { width: width === 0 ? undefined : width, height: height === 0 ? undefined : height };
   const canLoad = isLoadableImageUrl(url) && failed !== url;
   const ready = canLoad && loaded === url;
+  // Plain elements with their few declarations inline: a page draws many pictures at once
+  // (cards, thumbnails, slides), and these need no work from the style engine.
+  const w = width === 0 ? undefined : width;
+  const h = height === 0 ? undefined : height;
   return (
-    <Box component="span" data-testid="image-view" sx={{ display: 'inline-block', position: 'relative', maxWidth: '100%', ...size }}>
+    <span data-testid="image-view" style={{ display: 'inline-block', position: 'relative', maxWidth: '100%', width: w, height: h }}>
       {!ready && (
-        <Box
-          component="img"
+        <img
           src={PLACEHOLDER_IMAGE}
           // While the picture loads above it, the placeholder is decoration.
           alt={canLoad ? '' : alt}
           data-placeholder
-          sx={{ display: 'block', objectFit: fit, maxWidth: '100%', ...size }}
+          style={{ display: 'block', objectFit: fit, maxWidth: '100%', width: w, height: h }}
         />
       )}
       {canLoad && (
-        <Box
-          component="img"
+        <img
           src={url}
           alt={alt}
           loading="lazy"
@@ -60,15 +60,13 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
           onError={() => setFailed(url)}
           // While loading, the picture lies invisibly over the placeholder: a lazily loaded
           // picture that is not rendered (display: none) would never be fetched.
-          sx={{
-            display: 'block',
-            objectFit: fit,
-            maxWidth: '100%',
-            ...size,
-            ...(ready ? {} : { position: 'absolute', inset: 0, opacity: 0 }),
-          }}
+          style={
+            ready
+              ? { display: 'block', objectFit: fit, maxWidth: '100%', width: w, height: h }
+              : { display: 'block', objectFit: fit, maxWidth: '100%', width: w, height: h, position: 'absolute', inset: 0, opacity: 0 }
+          }
         />
       )}
-    </Box>
+    </span>
   );
 }

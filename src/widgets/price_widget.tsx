@@ -1,5 +1,6 @@
 /** A product's price fragment, rendered through the sanitiser with the price style rules. */
 import { HtmlView } from './html/html_view';
+import { SharedClasses } from './shared_widget_styles';
 
 type Declarations = Record<string, string>;
 
@@ -49,11 +50,6 @@ export interface PriceWidgetHtmlProps {
 
 export function PriceWidgetHtml({ priceHtml }: PriceWidgetHtmlProps) {
   return (
-    <HtmlView
-      html={priceHtml ?? ''}
-      transform={applyPriceStyles}
-      data-testid="price-html"
-      sx={{ display: 'flex', flexDirection: 'column', '& p': { m: 0 } }}
-    />
+<HtmlView html={priceHtml ?? ''} transform={applyPriceStyles} data-testid="price-html" className={SharedClasses.priceHtml} />
   );
 }

@@ -7,44 +7,14 @@
  * stepped value stays for as long as the view lives and a new `initialText` is not shown.
  */
 import { useState, type ReactNode } from 'react';
-import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
-import Add from '@mui/icons-material/Add';
-import Remove from '@mui/icons-material/Remove';
 import { useLocalized } from '../utils/localization/application_localizations';
 import { readWholeNumber } from '../utils/whole_number';
+import { PlainIcon } from './plain_icon';
+import { SharedClasses } from './shared_widget_styles';
 
-// Plain elements with styles made once: a long cart draws one stepper per line.
-const Row = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 });
-const Stepper = styled('div')({ display: 'flex', alignItems: 'center', flex: 'none' });
-const Step = styled('button')(({ theme }) => ({
-  width: 48,
-  height: 48,
-  flex: 'none',
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 0,
-  borderRadius: theme.shape.borderRadius,
-  background: 'none',
-  color: 'inherit',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:active > span': { backgroundColor: theme.palette.action.selected },
-  '&:focus-visible': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
-  '& > span': { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
-}));
-const Field = styled('input')(({ theme }) => ({
-  width: 48,
-  padding: '4px 0',
-  border: 0,
-  background: 'none',
-  color: theme.palette.text.primary,
-  font: 'inherit',
-  textAlign: 'center',
-  outline: 'none',
-}));
+// Plain markup under the shared rules (`SharedWidgetStyles`): a long cart draws one stepper per
+// line, and the product page draws one in its first frame.
+const C = SharedClasses;
 
 export interface QuantityViewProps {
   /** A message key (shown translated) or a text shown as it is. */
@@ -73,9 +43,9 @@ export function stepQuantity(text: string, direction: 1 | -1, minimum: number): 
 
 function StepButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
-    <Step type="button" aria-label={label} onClick={onClick}>
+    <button type="button" className={C.quantityStep} aria-label={label} onClick={onClick}>
       <span>{children}</span>
-    </Step>
+    </button>
   );
 }
 
@@ -92,22 +62,18 @@ export function QuantityView({ label, hideLabel = false, initialText, trailing, 
   };
 
   return (
-    <Row>
-      {!hideLabel && (
-        <Typography sx={{ fontWeight: 'bold', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {t(label)}
-        </Typography>
-      )}
+    <div className={C.quantityView}>
+      {!hideLabel && <p className={C.quantityLabel}>{t(label)}</p>}
       {trailing ?? <div />}
-      <Stepper>
+      <div className={C.quantityStepper}>
         <StepButton label={t('decreaseQuantity')} onClick={() => step(-1)}>
-          <Remove fontSize="small" />
+          <PlainIcon name="remove" small />
         </StepButton>
-        <Field value={text} readOnly inputMode="numeric" pattern="[0-9]*" aria-label={t('quantity')} />
+        <input className={C.quantityField} value={text} readOnly inputMode="numeric" pattern="[0-9]*" aria-label={t('quantity')} />
         <StepButton label={t('increaseQuantity')} onClick={() => step(1)}>
-          <Add fontSize="small" />
+          <PlainIcon name="add" small />
         </StepButton>
-      </Stepper>
-    </Row>
+      </div>
+    </div>
   );
 }

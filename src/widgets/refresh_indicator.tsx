@@ -6,7 +6,7 @@
  * once it takes the gesture as a pan), a mouse through pointer events.
  * `RefreshIndicator` is the usual form: a scrolling column with the spinner above its content.
  */
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useLocalized } from '../utils/localization/application_localizations';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -84,19 +84,17 @@ export interface RefreshIndicatorProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
+// A plain element: pages draw the column in their first frame, and these few declarations
+// need nothing from the style engine.
+const SCROLLER_STYLE: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' };
+
 export function RefreshIndicator({ onRefresh, children, 'data-testid': testId, scrollRef }: RefreshIndicatorProps) {
   const t = useLocalized();
   const own = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? own;
   const { pull, refreshing, handlers } = usePullToRefresh(scroller, onRefresh);
   return (
-    <Box
-      ref={scroller}
-      data-testid={testId}
-      data-refreshing={refreshing || undefined}
-      {...handlers}
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-    >
+    <div ref={scroller} data-testid={testId} data-refreshing={refreshing || undefined} {...handlers} style={SCROLLER_STYLE}>
       {(refreshing || pull > 0) && (
         <Box
           data-testid="refresh-spinner"
@@ -107,6 +105,6 @@ export function RefreshIndicator({ onRefresh, children, 'data-testid': testId, s
         </Box>
       )}
       {children}
-    </Box>
+    </div>
   );
 }

@@ -45,6 +45,7 @@ import { Loader } from '../loader';
 import { PriceWidgetHtml } from '../price_widget';
 import { ShowMessage, ShowMessageHost } from '../show_message';
 import { compareIcon, wishlistIcon } from '../wishlist_compare_widget';
+import { SharedWidgetStyles } from '../shared_widget_styles';
 
 /** A fragment with every trick the sanitiser must stop; rendering it must run nothing. */
 export const HOSTILE_FRAGMENT = [
@@ -224,6 +225,7 @@ async function start(): Promise<void> {
     <CacheProvider value={cache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        <SharedWidgetStyles />
         <div dir={direction}>
           <NavigatorHost generateRoute={generate} initialRoute="gallery" useBrowserHistory={false} />
         </div>

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { SharedClasses } from '../shared_widget_styles';
 import { sanitizeHtml, sanitizeToElement } from './sanitize_html';
 
 export { prepareSanitisers, sanitizeHtml } from './sanitize_html';
@@ -57,18 +58,27 @@ export function sanitisedMarkup(html: string | null | undefined, transform?: (ro
   return markup;
 }
 
-/** Renders one HTML fragment of the backend, sanitised (see `sanitizeHtml`). */
+/**
+ * Renders one HTML fragment of the backend, sanitised (see `sanitizeHtml`). Without `sx` it is a
+ * plain element under the shared rules (`SharedWidgetStyles`); with it, a toolkit box that adds
+ * those rules to its own.
+ */
 export function HtmlView({ html, transform, component = 'div', className, sx, 'data-testid': testId }: HtmlViewProps) {
   const markup = useMemo(() => sanitisedMarkup(html, transform), [html, transform]);
+  const classes = className ? `${SharedClasses.htmlView} ${className}` : SharedClasses.htmlView;
+  if (sx == null) {
+    const Element = component;
+    return <Element className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: markup }} />;
+  }
   return (
     <Box
       component={component}
-      className={className}
+      className={classes}
       data-testid={testId}
       sx={[
         // Whatever the fragment's sizes, it stays inside its box.
         { overflowWrap: 'anywhere', maxWidth: '100%', overflowX: 'auto', '& img': { maxWidth: '100%', height: 'auto' } },
-        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+        ...(Array.isArray(sx) ? sx : [sx]),
       ]}
       dangerouslySetInnerHTML={{ __html: markup }}
     />

@@ -1,15 +1,15 @@
 /**
  * The product's description cards below the type area: the short description, the description,
  * the further attributes and, for a signed-in customer, the customer-rating card. Texts come from
- * the product's flat row for the current language and are empty without one.
+ * the product's flat row for the current language and are empty without one. The cards are plain
+ * markup under the page's rules (`ProductPageStyles`); the customer-rating card is the toolkit's.
  */
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { HtmlView } from '../../../widgets/html/html_view';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
 import { ExpandableSection } from './expandable_section';
+import { PP } from './product_page_styles';
 import { ProductReviewSummaryView } from './product_review_summary_view';
 
 /** The first card's title, the same in every language. */
@@ -26,19 +26,19 @@ export function AboutProductView({ product, isLoggedIn, showReviewSummary = true
   const t = useLocalized();
   const row = product.productFlats?.find((f) => f.locale === GlobalData.languageCode);
   return (
-    <Box data-testid="about-product" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div data-testid="about-product" className={PP.stack}>
       <ExpandableSection title={SHORT_DESCRIPTION_TITLE} data-testid="short-description">
-        <HtmlView html={row?.shortDescription ?? ''} sx={{ width: '100%' }} />
+        <HtmlView html={row?.shortDescription ?? ''} className={PP.fullWidth} />
       </ExpandableSection>
       <ExpandableSection title={t('description')} data-testid="description">
         <HtmlView html={row?.description ?? ''} />
       </ExpandableSection>
       <ExpandableSection title={t('moreInformation')} data-testid="more-information">
         {(product.additionalData ?? []).map((line, i) => (
-          <Box key={i} data-testid="more-information-line" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-            <Typography>{line.label ?? ''}</Typography>
-            <Typography sx={{ textAlign: 'end' }}>{line.value ?? ''}</Typography>
-          </Box>
+          <div key={i} data-testid="more-information-line" className={PP.infoLine}>
+            <p className={PP.text}>{line.label ?? ''}</p>
+            <p className={`${PP.text} ${PP.textEnd}`}>{line.value ?? ''}</p>
+          </div>
         ))}
       </ExpandableSection>
       {isLoggedIn && showReviewSummary && (
@@ -52,6 +52,6 @@ export function AboutProductView({ product, isLoggedIn, showReviewSummary = true
           isLoggedIn={isLoggedIn}
         />
       )}
-    </Box>
+    </div>
   );
 }

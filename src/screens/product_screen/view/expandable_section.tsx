@@ -1,13 +1,11 @@
 /**
  * One card of the product page that the shopper can fold: a header with the title and a chevron,
- * and its content, open at first. Kept light on purpose: the page draws several at once.
+ * and its content, open at first. Plain markup under the page's rules (`ProductPageStyles`): the
+ * page draws several at once, in its first frame.
  */
 import { useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import ExpandMore from '@mui/icons-material/ExpandMore';
+import { PlainIcon } from '../../../widgets/plain_icon';
+import { PP } from './product_page_styles';
 
 export interface ExpandableSectionProps {
   title: string;
@@ -18,22 +16,16 @@ export interface ExpandableSectionProps {
 export function ExpandableSection({ title, 'data-testid': testId, children }: ExpandableSectionProps) {
   const [open, setOpen] = useState(true);
   return (
-    <Paper component="section" square data-testid={testId}>
-      <ButtonBase
-        aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
-        sx={{ width: '100%', minHeight: 56, px: 2, justifyContent: 'space-between', gap: 1, textAlign: 'start' }}
-      >
-        <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
-          {title}
-        </Typography>
-        <ExpandMore sx={{ transform: open ? 'rotate(180deg)' : undefined }} />
-      </ButtonBase>
+    <section data-testid={testId} className={`${PP.card} ${PP.squareCard}`}>
+      <button type="button" aria-expanded={open} className={PP.sectionHeader} onClick={() => setOpen((o) => !o)}>
+        <h2 className={PP.sectionTitle}>{title}</h2>
+        <PlainIcon name="expandMore" style={open ? { transform: 'rotate(180deg)' } : undefined} />
+      </button>
       {open && (
-        <Box data-section-content sx={{ px: 2, pb: 2 }}>
+        <div data-section-content className={PP.sectionContent}>
           {children}
-        </Box>
+        </div>
       )}
-    </Paper>
+    </section>
   );
 }

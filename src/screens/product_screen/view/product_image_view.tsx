@@ -5,11 +5,8 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import useEmblaCarousel from 'embla-carousel-react';
 import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
@@ -19,12 +16,13 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { AppColors } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { Images, NewProducts } from '../../home_page/data_model/new_product_data';
+import { PP } from './product_page_styles';
 
 const ENLARGE_FACTOR = 0.3;
 const THUMB_SIZE = 50;
-const THUMB_BORDER = 3;
 
 export type GalleryLabel = 'sale' | 'new' | null;
 
@@ -57,27 +55,16 @@ function Label({ kind }: { kind: GalleryLabel }) {
   const t = useLocalized();
   if (!kind) return null;
   return (
-    <Box
-      data-testid="gallery-label"
-      sx={{
-        position: 'absolute',
-        top: 8,
-        left: 8,
-        px: 1.5,
-        py: 0.25,
-        borderRadius: 999,
-        color: '#fff',
-        fontSize: 12,
-        fontWeight: 700,
-        bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
-        pointerEvents: 'none',
-      }}
-    >
+    <span data-testid="gallery-label" className={`${PP.label} ${kind === 'sale' ? PP.labelSale : PP.labelNew}`}>
       {t(kind)}
-    </Box>
+    </span>
   );
 }
 
+/**
+ * Plain markup under the page's rules (`ProductPageStyles`): it is drawn in the page's first frame
+ * after the product arrives.
+ */
 export function ProductImageView({ images, onTap, product }: ProductImageViewProps) {
   const t = useLocalized();
   const width = AppSizes.screenWidth;
@@ -108,98 +95,75 @@ export function ProductImageView({ images, onTap, product }: ProductImageViewPro
   };
 
   const inWishlist = product.isInWishlist === true;
-  const Heart = inWishlist ? Favorite : FavoriteBorder;
 
   return (
-    <Box data-testid="product-image-view" data-current-index={currentIndex}>
-      <Box sx={{ position: 'relative' }}>
-        <Box
+    <div data-testid="product-image-view" data-current-index={currentIndex}>
+      <div className={PP.gallery}>
+        <div
           role="button"
           tabIndex={0}
           aria-label={t('productPicture')}
           data-testid="gallery-picture"
+          className={PP.picture}
           onClick={() => openZoomImageView(product.images)}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') openZoomImageView(product.images);
           }}
-          sx={{ display: 'block', width: '100%', cursor: 'pointer' }}
         >
           {images.length > 0 ? (
-            <Box ref={swipeable ? emblaRef : undefined} dir={GlobalData.contentDirection} sx={{ overflow: 'hidden', height }}>
-              <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+            <div ref={swipeable ? emblaRef : undefined} dir={GlobalData.contentDirection} className={PP.viewport} style={{ height }}>
+              <div className={PP.track}>
                 {images.map((url, i) => (
-                  <Box
-                    key={i}
-                    data-testid="gallery-slide"
-                    sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' }}
-                  >
-                    <Box
-                      sx={{
-                        height: '100%',
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                        transform: i === currentIndex ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})`,
-                        transition: 'transform 300ms ease-out',
-                      }}
-                    >
+                  <div key={i} data-testid="gallery-slide" className={PP.slide}>
+                    <div className={PP.slideInner} style={{ transform: i === currentIndex ? 'scale(1)' : `scale(${1 - ENLARGE_FACTOR})` }}>
                       <ImageView url={url} width={width} height={width} fit="cover" />
-                    </Box>
-                  </Box>
+                    </div>
+                  </div>
                 ))}
-              </Box>
-            </Box>
+              </div>
+            </div>
           ) : (
-            <Box data-testid="gallery-placeholder" sx={{ display: 'flex', justifyContent: 'center' }}>
+            <div data-testid="gallery-placeholder" className={PP.placeholder}>
               <ImageView url="" width={width} height={width} fit="fill" />
-            </Box>
+            </div>
           )}
-        </Box>
-        <IconButton
+        </div>
+        <button
+          type="button"
           aria-label={t('wishlist')}
           aria-pressed={inWishlist}
           data-testid="gallery-heart"
           data-in-wishlist={inWishlist}
+          className={PP.heart}
           onClick={() => void onHeart()}
-          sx={{
-            position: 'absolute',
-            top: 4,
-            right: 4,
-            width: 48,
-            height: 48,
-            color: '#fff',
-            bgcolor: '#000',
-            border: '4px solid transparent',
-            backgroundClip: 'padding-box',
-            '&:hover': { bgcolor: '#000' },
-          }}
         >
-          <Heart fontSize="small" />
-        </IconButton>
+          <PlainIcon name={inWishlist ? 'favorite' : 'favoriteBorder'} small />
+        </button>
         <Label kind={galleryLabel(product)} />
-      </Box>
+      </div>
       {images.length >= 2 && (
-        <Box data-testid="gallery-thumbnails" sx={{ display: 'flex', justifyContent: 'safe center', gap: 1, overflowX: 'auto', py: 1, px: 1 }}>
+        <div data-testid="gallery-thumbnails" className={PP.thumbnails}>
           {images.map((url, i) => {
             const index = thumbnailIndex(images, i);
             const current = index === currentIndex;
             return (
-              <ButtonBase
+              <button
+                type="button"
                 key={i}
                 aria-label={`${t('productPicture')} ${i + 1}`}
                 aria-current={current || undefined}
                 data-testid="gallery-thumbnail"
                 data-current={current}
+                className={PP.thumbnail}
                 onClick={() => jumpTo(index)}
-                sx={{ flex: 'none', border: `${THUMB_BORDER}px solid`, borderColor: current ? '#000' : 'transparent' }}
               >
                 <ImageView url={url} width={THUMB_SIZE} height={THUMB_SIZE} fit="fill" />
-              </ButtonBase>
+              </button>
             );
           })}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 

@@ -6,7 +6,7 @@
  * The app bar's back arrow stores a loaded product as recently viewed before the page closes; the
  * phone's back button and the browser's back close it without storing anything.
  */
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useReducer, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -38,6 +38,7 @@ import { planAddToCart } from '../utils/add_to_cart_checks';
 import { setRecentViewed } from '../utils/recent_viewed';
 import { emptyOptionsReport, type OptionsReport } from './options_report';
 import { ProductDetailLoader } from './product_detail_loader';
+import { PP, ProductPageStyles } from './product_page_styles';
 import { ProductView } from './product_view';
 
 export interface ProductScreenProps {
@@ -75,6 +76,7 @@ export function ProductScreen({ productName, urlKey }: ProductScreenProps) {
   const scrollController = useRef<HTMLDivElement>(null);
   const cartCount = useCartCount();
   const key = urlKey ?? '';
+  const latest = useRef<{ onBack(): void; onShare(): void; onCart(): Promise<void>; onAddToCart(): Promise<void> }>(null!);
 
   useBlocListener(bloc, (s: ProductState) => {
     switch (s.kind) {
@@ -191,37 +193,67 @@ export function ProductScreen({ productName, urlKey }: ProductScreenProps) {
     body = <ProductDetailLoader />;
   }
 
+  // The bars keep the same handlers for the page's life, so a new product or state does not
+  // draw them again; each handler calls the page's latest.
+  latest.current = { onBack, onShare, onCart, onAddToCart };
+  const handlers = useRef<BarHandlers>({
+    onBack: () => latest.current.onBack(),
+    onShare: () => latest.current.onShare(),
+    onCart: () => void latest.current.onCart(),
+    onAddToCart: () => void latest.current.onAddToCart(),
+  }).current;
+
   return (
-    <Box data-testid="product-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={4}>
-        <Toolbar sx={{ gap: 0.5 }}>
-          <IconButton edge="start" color="inherit" aria-label={t('back')} data-testid="product-back" onClick={onBack} sx={{ width: 48, height: 48 }}>
-            <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: 'start' }}>
-            {productName ?? ''}
-          </Typography>
-          <IconButton color="inherit" aria-label={t('share')} data-testid="product-share" onClick={onShare} sx={{ width: 48, height: 48 }}>
-            <ShareOutlined />
-          </IconButton>
-          <BadgeIcon
-            count={cartCount}
-            iconButton={
-              <IconButton color="inherit" aria-label={t('cart')} data-testid="product-cart" onClick={() => void onCart()} sx={{ width: 48, height: 48 }}>
-                <ShoppingBagOutlined />
-              </IconButton>
-            }
-          />
-        </Toolbar>
-      </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </Box>
-      <Box sx={{ height: 80, flex: 'none', display: 'flex', alignItems: 'center', px: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
-        <Button variant="contained" fullWidth data-testid="add-to-cart" onClick={() => void onAddToCart()} sx={{ height: 48 }}>
-          {t('addToCart').toUpperCase()}
-        </Button>
-      </Box>
-    </Box>
+    <div data-testid="product-screen" dir={GlobalData.contentDirection} className={PP.screen}>
+      <ProductPageStyles />
+      <ProductAppBar productName={productName ?? ''} cartCount={cartCount} handlers={handlers} />
+      <main className={PP.main}>{body}</main>
+      <AddToCartBar handlers={handlers} />
+    </div>
   );
 }
+
+interface BarHandlers {
+  onBack: () => void;
+  onShare: () => void;
+  onCart: () => void;
+  onAddToCart: () => void;
+}
+
+const ProductAppBar = memo(function ProductAppBar({ productName, cartCount, handlers }: { productName: string; cartCount: number; handlers: BarHandlers }) {
+  const t = useLocalized();
+  return (
+    <AppBar position="static" elevation={4}>
+      <Toolbar sx={{ gap: 0.5 }}>
+        <IconButton edge="start" color="inherit" aria-label={t('back')} data-testid="product-back" onClick={handlers.onBack} sx={{ width: 48, height: 48 }}>
+          <ArrowBack sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />
+        </IconButton>
+        <Typography component="h1" variant="h6" noWrap sx={{ flexGrow: 1, textAlign: 'start' }}>
+          {productName}
+        </Typography>
+        <IconButton color="inherit" aria-label={t('share')} data-testid="product-share" onClick={handlers.onShare} sx={{ width: 48, height: 48 }}>
+          <ShareOutlined />
+        </IconButton>
+        <BadgeIcon
+          count={cartCount}
+          iconButton={
+            <IconButton color="inherit" aria-label={t('cart')} data-testid="product-cart" onClick={handlers.onCart} sx={{ width: 48, height: 48 }}>
+              <ShoppingBagOutlined />
+            </IconButton>
+          }
+        />
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const AddToCartBar = memo(function AddToCartBar({ handlers }: { handlers: BarHandlers }) {
+  const t = useLocalized();
+  return (
+    <Box sx={{ height: 80, flex: 'none', display: 'flex', alignItems: 'center', px: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+      <Button variant="contained" fullWidth data-testid="add-to-cart" onClick={handlers.onAddToCart} sx={{ height: 48 }}>
+        {t('addToCart').toUpperCase()}
+      </Button>
+    </Box>
+  );
+});

@@ -10,15 +10,11 @@
  * Everything it keeps outlives reloads of the product.
  */
 import { useRef, useState, type RefObject } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
-import Star from '@mui/icons-material/Star';
 import { GlobalData } from '../../../utils/app_global_data';
 import { readDecimal } from '../../../utils/decimal_text';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { ratingColor } from '../../../utils/rating_color';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { QuantityView } from '../../../widgets/quantity_view';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
@@ -28,6 +24,7 @@ import { CustomOptionsView } from './custom_options_view';
 import { DownloadProductOptions, DownloadProductSample } from './downloadable_options';
 import { GroupProduct } from './group_product';
 import type { OptionsReport } from './options_report';
+import { PP } from './product_page_styles';
 
 export interface ProductTypeViewProps {
   product: NewProducts;
@@ -73,38 +70,25 @@ function HeaderCard({ product, price, scrollController }: { product: NewProducts
   // The product's rating comes as text; one that is not a number counts as 0.
   const color = ratingColor(readDecimal(product.rating) ?? 0);
   return (
-    <Card data-testid="product-header-card" sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Typography
-        data-testid="product-header-name"
-        sx={{ fontWeight: 'bold', fontSize: 18, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
+    <div data-testid="product-header-card" className={`${PP.card} ${PP.header}`}>
+      <p data-testid="product-header-name" className={`${PP.text} ${PP.name}`}>
         {row?.name ?? ''}
-      </Typography>
-      <Box data-testid="product-header-price">
+      </p>
+      <div data-testid="product-header-price">
         <PriceWidgetHtml priceHtml={price} />
-      </Box>
+      </div>
       {reviews.length > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box
-            data-testid="rating-badge"
-            data-color={color}
-            sx={{ display: 'flex', alignItems: 'center', gap: 0.25, px: 1, py: 0.25, borderRadius: 1, bgcolor: color, color: '#FFFFFF' }}
-          >
-            <Typography component="span" sx={{ color: '#FFFFFF', fontWeight: 'bold' }}>
-              {badgeRating(product)}
-            </Typography>
-            <Star sx={{ fontSize: 16, color: '#FFFFFF' }} />
-          </Box>
-          <ButtonBase
-            data-testid="review-link"
-            onClick={() => scrollToEnd(scrollController.current)}
-            sx={{ minHeight: 48, minWidth: 48, px: 1, textDecoration: 'underline' }}
-          >
-            <Typography component="span">{t(`${reviews.length} Review(s)`)}</Typography>
-          </ButtonBase>
-        </Box>
+        <div className={PP.ratingRow}>
+          <div data-testid="rating-badge" data-color={color} className={PP.ratingBadge} style={{ backgroundColor: color }}>
+            <span className={`${PP.text} ${PP.ratingNumber}`}>{badgeRating(product)}</span>
+            <PlainIcon name="star" style={{ fontSize: 16, color: '#FFFFFF' }} />
+          </div>
+          <button type="button" data-testid="review-link" className={PP.reviewLink} onClick={() => scrollToEnd(scrollController.current)}>
+            <span className={PP.text}>{t(`${reviews.length} Review(s)`)}</span>
+          </button>
+        </div>
       )}
-    </Card>
+    </div>
   );
 }
 
@@ -148,18 +132,18 @@ export function ProductTypeView({ product, quantity, selectedVariantId, scrollCo
   }
 
   return (
-    <Box data-testid="product-type-view" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+    <div data-testid="product-type-view" className={PP.stack}>
       <HeaderCard product={product} price={priceOverride?.price ?? product.priceHtml?.priceHtml ?? ''} scrollController={scrollController} />
       {type !== 'grouped' && (
-        <Card data-testid="quantity-card" sx={{ px: 2, py: 1 }}>
+        <div data-testid="quantity-card" className={`${PP.card} ${PP.quantity}`}>
           <QuantityView label="quantity" initialText={String(quantity)} onChanged={(value) => report({ quantity: value })} />
-        </Card>
+        </div>
       )}
       {optionCard && (
-        <Card data-testid="option-card" data-type={type} sx={{ px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div data-testid="option-card" data-type={type} className={`${PP.card} ${PP.options}`}>
           {optionCard}
-        </Card>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

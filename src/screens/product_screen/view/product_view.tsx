@@ -21,6 +21,7 @@ import {
 import { AboutProductView } from './about_product_view';
 import { emptyOptionsReport, type OptionsReport } from './options_report';
 import { ProductImageView } from './product_image_view';
+import { PP } from './product_page_styles';
 import { ProductReviewsCard } from './product_reviews_card';
 import { ProductTypeView } from './product_type_view';
 
@@ -75,9 +76,9 @@ export function ProductView({
   // The review cards lie below the first screen: drawn on the next frame, after the page's top.
   const drawBelow = useNextFrame();
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={PP.body}>
       <RefreshIndicator onRefresh={pull} scrollRef={scrollController} data-testid="product-view">
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}>
+        <div className={PP.column}>
           <ProductImageView
             images={(product.images ?? []).map((i) => i.url ?? '')}
             product={product}
@@ -92,7 +93,7 @@ export function ProductView({
           />
           <AboutProductView product={product} isLoggedIn={isLoggedIn} showReviewSummary={drawBelow} />
           {drawBelow && reviews.length > 0 && <ProductReviewsCard reviews={reviews} />}
-        </Box>
+        </div>
       </RefreshIndicator>
       {showLoader && (
         <Box
@@ -102,6 +103,6 @@ export function ProductView({
           <Loader />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,0 +1,190 @@
+/**
+ * The rules of the product page's top (the gallery, the header and quantity cards and the
+ * description cards), written once for the page: those parts are plain markup with these class
+ * names, so the page's first draw after the product arrives does no work in the style engine.
+ * `ProductScreen` draws `ProductPageStyles` as it opens, while the product is still loading.
+ */
+import { memo } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
+
+export const PP = {
+  screen: 'pp-screen',
+  main: 'pp-main',
+  body: 'pp-body',
+  column: 'pp-column',
+  stack: 'pp-stack',
+  card: 'pp-card',
+  squareCard: 'pp-card--square',
+  text: 'pp-text',
+  textEnd: 'pp-text--end',
+  // The gallery
+  gallery: 'pp-gallery',
+  picture: 'pp-gallery__picture',
+  viewport: 'pp-gallery__viewport',
+  track: 'pp-gallery__track',
+  slide: 'pp-gallery__slide',
+  slideInner: 'pp-gallery__slide-inner',
+  placeholder: 'pp-gallery__placeholder',
+  heart: 'pp-gallery__heart',
+  label: 'pp-gallery__label',
+  labelSale: 'pp-gallery__label--sale',
+  labelNew: 'pp-gallery__label--new',
+  thumbnails: 'pp-gallery__thumbnails',
+  thumbnail: 'pp-gallery__thumbnail',
+  // The header and quantity cards
+  header: 'pp-header',
+  name: 'pp-header__name',
+  ratingRow: 'pp-header__rating-row',
+  ratingBadge: 'pp-header__rating-badge',
+  ratingNumber: 'pp-header__rating-number',
+  reviewLink: 'pp-header__review-link',
+  quantity: 'pp-quantity',
+  options: 'pp-options',
+  // The description cards
+  section: 'pp-section',
+  sectionHeader: 'pp-section__header',
+  sectionTitle: 'pp-section__title',
+  sectionContent: 'pp-section__content',
+  fullWidth: 'pp-full-width',
+  infoLine: 'pp-info-line',
+} as const;
+
+/** A plain button's reset: what the toolkit's button base starts from. */
+const buttonReset = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  font: 'inherit',
+} as const;
+
+/** A card with the toolkit's first elevation (its paper, raised by one). */
+function paper(theme: Theme) {
+  const overlay = alpha('#fff', getOverlayAlpha(1));
+  return {
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    boxShadow: theme.shadows[1],
+    backgroundImage: theme.palette.mode === 'dark' ? `linear-gradient(${overlay}, ${overlay})` : 'none',
+  };
+}
+
+function rules(theme: Theme) {
+  const focus = { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 };
+  return {
+    [`.${PP.screen}`]: { height: '100dvh', display: 'flex', flexDirection: 'column' },
+    [`.${PP.main}`]: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    [`.${PP.body}`]: { position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    [`.${PP.column}`]: { display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 },
+    [`.${PP.stack}`]: { display: 'flex', flexDirection: 'column', gap: 8 },
+    [`.${PP.card}`]: { ...paper(theme), borderRadius: theme.shape.borderRadius, overflow: 'hidden' },
+    [`.${PP.squareCard}`]: { borderRadius: 0, overflow: 'visible' },
+    [`.${PP.text}`]: { ...theme.typography.body1, margin: 0 },
+    [`.${PP.textEnd}`]: { textAlign: 'end' },
+
+    [`.${PP.gallery}`]: { position: 'relative' },
+    [`.${PP.picture}`]: { display: 'block', width: '100%', cursor: 'pointer' },
+    [`.${PP.picture}:focus-visible`]: focus,
+    [`.${PP.viewport}`]: { overflow: 'hidden' },
+    [`.${PP.track}`]: { display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' },
+    [`.${PP.slide}`]: { flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'hidden' },
+    [`.${PP.slideInner}`]: {
+      height: '100%',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      transition: 'transform 300ms ease-out',
+    },
+    [`.${PP.placeholder}`]: { display: 'flex', justifyContent: 'center' },
+    [`.${PP.heart}`]: {
+      ...buttonReset,
+      position: 'absolute',
+      top: 4,
+      right: 4,
+      width: 48,
+      height: 48,
+      padding: 8,
+      borderRadius: '50%',
+      color: '#fff',
+      backgroundColor: '#000',
+      border: '4px solid transparent',
+      backgroundClip: 'padding-box',
+    },
+    [`.${PP.heart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}` },
+    [`.${PP.label}`]: {
+      position: 'absolute',
+      top: 8,
+      left: 8,
+      padding: '2px 12px',
+      borderRadius: 999,
+      color: '#fff',
+      fontSize: 12,
+      fontWeight: 700,
+      pointerEvents: 'none',
+    },
+    [`.${PP.labelSale}`]: { backgroundColor: '#F44336' },
+    [`.${PP.labelNew}`]: { backgroundColor: '#4CAF50' },
+    [`.${PP.thumbnails}`]: { display: 'flex', justifyContent: 'safe center', gap: 8, overflowX: 'auto', padding: 8 },
+    [`.${PP.thumbnail}`]: { ...buttonReset, flex: 'none', border: '3px solid transparent' },
+    [`.${PP.thumbnail}[aria-current="true"]`]: { borderColor: '#000' },
+    [`.${PP.thumbnail}:focus-visible`]: focus,
+
+    [`.${PP.header}`]: { padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 },
+    [`.${PP.name}`]: {
+      fontWeight: 'bold',
+      fontSize: 18,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    [`.${PP.ratingRow}`]: { display: 'flex', alignItems: 'center', gap: 12 },
+    [`.${PP.ratingBadge}`]: {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 2,
+      padding: '2px 8px',
+      borderRadius: theme.shape.borderRadius,
+      color: '#FFFFFF',
+    },
+    [`.${PP.ratingNumber}`]: { color: '#FFFFFF', fontWeight: 'bold' },
+    [`.${PP.reviewLink}`]: { ...buttonReset, minHeight: 48, minWidth: 48, padding: '0 8px', textDecoration: 'underline' },
+    [`.${PP.reviewLink}:focus-visible`]: focus,
+    [`.${PP.quantity}`]: { padding: '8px 16px' },
+    [`.${PP.options}`]: { padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 },
+
+    [`.${PP.sectionHeader}`]: {
+      ...buttonReset,
+      width: '100%',
+      minHeight: 56,
+      padding: '0 16px',
+      justifyContent: 'space-between',
+      gap: 8,
+      textAlign: 'start',
+    },
+    [`.${PP.sectionHeader}:focus-visible`]: focus,
+    [`.${PP.sectionTitle}`]: { ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 16 },
+    [`.${PP.sectionContent}`]: { padding: '0 16px 16px' },
+    [`.${PP.fullWidth}`]: { width: '100%' },
+    [`.${PP.infoLine}`]: { display: 'flex', justifyContent: 'space-between', gap: 16, padding: '4px 0' },
+  };
+}
+
+export const ProductPageStyles = memo(function ProductPageStyles() {
+  return <GlobalStyles styles={rules} />;
+});

@@ -1,0 +1,87 @@
+/**
+ * The rules of the shared views that draw as plain markup (the HTML fragments, the price
+ * fragments, the quantity stepper and the plain icons), written once for the whole app: drawing one of these views
+ * then does no work in the style engine. The app's root draws `SharedWidgetStyles` once, inside
+ * the theme.
+ */
+import { memo } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+
+export const SharedClasses = {
+  htmlView: 'html-view',
+  priceHtml: 'price-html',
+  icon: 'plain-icon',
+  iconSmall: 'plain-icon--small',
+  quantityView: 'quantity-view',
+  quantityLabel: 'quantity-view__label',
+  quantityStepper: 'quantity-view__stepper',
+  quantityStep: 'quantity-view__step',
+  quantityField: 'quantity-view__field',
+} as const;
+
+const C = SharedClasses;
+
+export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
+  return (
+    <GlobalStyles
+      styles={(theme: Theme) => ({
+        // Whatever the fragment's sizes, it stays inside its box.
+        [`.${C.htmlView}`]: { overflowWrap: 'anywhere', maxWidth: '100%', overflowX: 'auto' },
+        [`.${C.htmlView} img`]: { maxWidth: '100%', height: 'auto' },
+        [`.${C.priceHtml}`]: { display: 'flex', flexDirection: 'column' },
+        [`.${C.priceHtml} p`]: { margin: 0 },
+        // The toolkit's icon, as plain markup.
+        [`.${C.icon}`]: {
+          userSelect: 'none',
+          width: '1em',
+          height: '1em',
+          display: 'inline-block',
+          flexShrink: 0,
+          fill: 'currentColor',
+          fontSize: theme.typography.pxToRem(24),
+        },
+        [`.${C.iconSmall}`]: { fontSize: theme.typography.pxToRem(20) },
+        [`.${C.quantityView}`]: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+        [`.${C.quantityLabel}`]: {
+          ...theme.typography.body1,
+          margin: 0,
+          fontWeight: 'bold',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        },
+        [`.${C.quantityStepper}`]: { display: 'flex', alignItems: 'center', flex: 'none' },
+        [`.${C.quantityStep}`]: {
+          width: 48,
+          height: 48,
+          flex: 'none',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: 0,
+          borderRadius: theme.shape.borderRadius,
+          background: 'none',
+          color: 'inherit',
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        },
+        [`.${C.quantityStep}:active > span`]: { backgroundColor: theme.palette.action.selected },
+        [`.${C.quantityStep}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
+        [`.${C.quantityStep} > span`]: { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
+        [`.${C.quantityField}`]: {
+          width: 48,
+          padding: '4px 0',
+          border: 0,
+          background: 'none',
+          color: theme.palette.text.primary,
+          font: 'inherit',
+          textAlign: 'center',
+          outline: 'none',
+        },
+      })}
+    />
+  );
+});
