@@ -1,6 +1,4 @@
 import { useMemo } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import { SharedClasses } from '../shared_widget_styles';
 import { sanitizeHtml, sanitizeToElement } from './sanitize_html';
 
@@ -18,7 +16,6 @@ export interface HtmlViewProps {
   /** The element that holds the fragment. */
   component?: 'div' | 'span' | 'section' | 'article';
   className?: string;
-  sx?: SxProps<Theme>;
   'data-testid'?: string;
 }
 
@@ -58,29 +55,9 @@ export function sanitisedMarkup(html: string | null | undefined, transform?: (ro
   return markup;
 }
 
-/**
- * Renders one HTML fragment of the backend, sanitised (see `sanitizeHtml`). Without `sx` it is a
- * plain element under the shared rules (`SharedWidgetStyles`); with it, a toolkit box that adds
- * those rules to its own.
- */
-export function HtmlView({ html, transform, component = 'div', className, sx, 'data-testid': testId }: HtmlViewProps) {
+/** Renders one HTML fragment of the backend, sanitised (see `sanitizeHtml`), under the shared rules (`SharedWidgetStyles`). */
+export function HtmlView({ html, transform, component: Element = 'div', className, 'data-testid': testId }: HtmlViewProps) {
   const markup = useMemo(() => sanitisedMarkup(html, transform), [html, transform]);
   const classes = className ? `${SharedClasses.htmlView} ${className}` : SharedClasses.htmlView;
-  if (sx == null) {
-    const Element = component;
-    return <Element className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: markup }} />;
-  }
-  return (
-    <Box
-      component={component}
-      className={classes}
-      data-testid={testId}
-      sx={[
-        // Whatever the fragment's sizes, it stays inside its box.
-        { overflowWrap: 'anywhere', maxWidth: '100%', overflowX: 'auto', '& img': { maxWidth: '100%', height: 'auto' } },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
-  );
+  return <Element className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: markup }} />;
 }
