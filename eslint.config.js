@@ -43,12 +43,13 @@ export default tseslint.config(
         {
           // The route table composes every screen; the dashboard embeds the order list, the address
           // book, the reviews list and the warranty list as its pages, with their controllers (its
-          // test hands it fakes of theirs).
+          // test hands it fakes of theirs). The page-wide class check reads every screen's stylesheet.
           composers: [
             'src/utils/navigation/generate_route.tsx',
             'src/screens/dashboard/view/dashboard.tsx',
             'src/screens/dashboard/view/dashboard_pages.ts',
             'src/screens/dashboard/view/dashboard.test.tsx',
+            'src/page_wide_classes.test.tsx',
           ],
           allow: [
             // The drawer lists the shop's content pages with the content-page feature's own list.

@@ -9,15 +9,15 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 
 export const SharedClasses = {
-  htmlView: 'html-view',
-  priceHtml: 'price-html',
-  icon: 'plain-icon',
-  iconSmall: 'plain-icon--small',
-  quantityView: 'quantity-view',
-  quantityLabel: 'quantity-view__label',
-  quantityStepper: 'quantity-view__stepper',
-  quantityStep: 'quantity-view__step',
-  quantityField: 'quantity-view__field',
+  htmlView: 'app-html-view',
+  priceHtml: 'app-price-html',
+  icon: 'app-icon',
+  iconSmall: 'app-icon--small',
+  quantityView: 'app-quantity-view',
+  quantityLabel: 'app-quantity-view__label',
+  quantityStepper: 'app-quantity-view__stepper',
+  quantityStep: 'app-quantity-view__step',
+  quantityField: 'app-quantity-view__field',
 } as const;
 
 const C = SharedClasses;

@@ -24,7 +24,7 @@ function dangers(root: HTMLElement): string[] {
       if (name.startsWith('on')) found.push(`${tag}[${name}]`);
       if (['id', 'name', 'formaction', 'action', 'xlink:href', 'srcdoc', 'srcset', 'background', 'autofocus', 'tabindex', 'popover'].includes(name)) found.push(`${tag}[${name}]`);
       if (/javascript:|vbscript:|data:text|expression\(|url\(/.test(value)) found.push(`${tag}[${name}=${attr.value}]`);
-      if (name === 'class' && /(^|\s)(Mui|css-)/.test(attr.value)) found.push(`${tag}[class=${attr.value}]`);
+      if (name === 'class' && /(^|\s)(Mui|css-|emotion-|app-)/.test(attr.value)) found.push(`${tag}[class=${attr.value}]`);
     }
   }
   return found;
@@ -61,6 +61,7 @@ describe('sanitizeHtml', () => {
     ['style escaping out of its value', '<p style="color:red;}</style><script>alert(1)</script>">x</p>'],
     ['fixed overlay styling', '<div style="position:fixed;top:0;left:0;width:100%;height:100%;z-index:9999">x</div>'],
     ['app overlay class names', '<div class="MuiBackdrop-root MuiModal-root css-1abc">x</div>'],
+    ["the app's own page-wide class names", '<div class="app-pp-gallery__heart app-product-card__cart app-cart-line">x</div>'],
     ['link and meta elements', '<link rel="stylesheet" href="https://evil.example/x.css"><meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
     ['base element', '<base href="javascript:alert(1)//"><a href="/x">x</a>'],
     ['template content', '<template><img src=x onerror=alert(1)></template>'],

@@ -56,7 +56,13 @@ const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|-moz-binding|beha
 
 const SAFE_IMAGE_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 
-const FOREIGN_CLASS = /^(?:Mui|css-|emotion-)/;
+/**
+ * The class names of the app's page-wide rules: the style engine's own, and those of the
+ * stylesheets written once for plain markup, which all begin with this prefix. A fragment that
+ * kept one could borrow the app's layouts, or draw a copy of one of its buttons over the real one.
+ */
+export const APP_CLASS_PREFIX = 'app-';
+const FOREIGN_CLASS = new RegExp(`^(?:Mui|css-|emotion-|${APP_CLASS_PREFIX})`);
 
 function absoluteHttpUrl(value: string): string | null {
   let url: URL;

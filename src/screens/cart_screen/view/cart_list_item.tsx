@@ -103,11 +103,11 @@ const stay = (e: MouseEvent) => e.stopPropagation();
  * The cards' styles, as one sheet for the whole list: a cart may hold many lines, and styles made
  * per element would be made again for every card.
  */
-const lineStyles = (theme: Theme) => {
+export const lineStyles = (theme: Theme) => {
   const focus = { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 };
   const plainButton = { padding: 0, border: 0, background: 'none', color: 'inherit', font: 'inherit', cursor: 'pointer' };
   return {
-    '.cart-line': {
+    '.app-cart-line': {
       margin: '12px 12px 0',
       borderRadius: theme.shape.borderRadius,
       backgroundColor: theme.palette.background.paper,
@@ -116,10 +116,10 @@ const lineStyles = (theme: Theme) => {
       cursor: 'pointer',
       overflow: 'hidden',
     },
-    '.cart-line__top': { display: 'flex', gap: 12, padding: 12 },
-    '.cart-line__picture': { flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 },
-    '.cart-line__picture [data-testid="line-stepper"] > div': { justifyContent: 'center' },
-    '.cart-line__info': {
+    '.app-cart-line__top': { display: 'flex', gap: 12, padding: 12 },
+    '.app-cart-line__picture': { flex: 'none', display: 'flex', flexDirection: 'column', gap: 8 },
+    '.app-cart-line__picture [data-testid="line-stepper"] > div': { justifyContent: 'center' },
+    '.app-cart-line__info': {
       ...plainButton,
       flex: 1,
       minWidth: 0,
@@ -131,11 +131,11 @@ const lineStyles = (theme: Theme) => {
       textAlign: 'start',
       '&:focus-visible': focus,
     },
-    '.cart-line__name': { fontWeight: 700, overflowWrap: 'anywhere' },
-    '.cart-line__price': { fontWeight: 700, color: theme.palette.text.secondary },
-    '.cart-line__subtotal': { fontWeight: 700 },
-    '.cart-line__actions': { display: 'flex', borderTop: `1px solid ${theme.palette.divider}` },
-    '.cart-line__action': {
+    '.app-cart-line__name': { fontWeight: 700, overflowWrap: 'anywhere' },
+    '.app-cart-line__price': { fontWeight: 700, color: theme.palette.text.secondary },
+    '.app-cart-line__subtotal': { fontWeight: 700 },
+    '.app-cart-line__actions': { display: 'flex', borderTop: `1px solid ${theme.palette.divider}` },
+    '.app-cart-line__action': {
       ...plainButton,
       flex: 1,
       minHeight: 48,
@@ -168,9 +168,9 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
   const pictureWidth = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) / 3.5);
   const picture = product?.images && product.images.length > 0 ? (product.images[0].url ?? '') : '';
   return (
-    <article className="cart-line" data-testid="cart-line" data-line-id={line.id} onClick={() => actions.open(line)}>
-      <div className="cart-line__top">
-        <div className="cart-line__picture" style={{ width: pictureWidth }}>
+    <article className="app-cart-line" data-testid="cart-line" data-line-id={line.id} onClick={() => actions.open(line)}>
+      <div className="app-cart-line__top">
+        <div className="app-cart-line__picture" style={{ width: pictureWidth }}>
           <ImageView url={picture} width={pictureWidth} height={0} fit="fill" alt={name} />
           <div onClick={stay} data-testid="line-stepper">
             <QuantityView
@@ -182,25 +182,25 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
             />
           </div>
         </div>
-        <button className="cart-line__info" type="button" aria-label={name}>
-          <span className="cart-line__name" data-testid="line-name">
+        <button className="app-cart-line__info" type="button" aria-label={name}>
+          <span className="app-cart-line__name" data-testid="line-name">
             {name}
           </span>
-          <span className="cart-line__price" data-testid="line-price" dir="auto">
+          <span className="app-cart-line__price" data-testid="line-price" dir="auto">
             {displayText(line.formattedPrice?.price) ?? '0'}
           </span>
-          <span className="cart-line__subtotal" data-testid="line-subtotal">
+          <span className="app-cart-line__subtotal" data-testid="line-subtotal">
             {t('cartPageSubtotalLabel')}
             <span dir="auto">{displayText(line.formattedPrice?.total) ?? ''}</span>
           </span>
         </button>
       </div>
-      <div className="cart-line__actions" onClick={stay}>
-        <button className="cart-line__action" type="button" onClick={() => actions.move(line)}>
+      <div className="app-cart-line__actions" onClick={stay}>
+        <button className="app-cart-line__action" type="button" onClick={() => actions.move(line)}>
           <FavoriteBorder fontSize="small" />
           <span>{t('moveToWishList').toUpperCase()}</span>
         </button>
-        <button className="cart-line__action" type="button" onClick={() => actions.remove(line)}>
+        <button className="app-cart-line__action" type="button" onClick={() => actions.remove(line)}>
           <DeleteOutlined fontSize="small" />
           <span>{t('cartPageRemoveItemLabel').toUpperCase()}</span>
         </button>

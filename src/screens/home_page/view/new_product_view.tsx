@@ -100,18 +100,18 @@ function openProduct(p: NewProducts): void {
  * style work of its own.
  */
 const C = {
-  card: 'product-card',
-  picture: 'product-card__picture',
-  badge: 'product-card__badge',
-  sale: 'product-card__badge--sale',
-  new: 'product-card__badge--new',
-  heart: 'product-card__heart',
-  texts: 'product-card__texts',
-  line: 'product-card__line',
-  secondary: 'product-card__secondary',
-  price: 'product-card__price',
-  actions: 'product-card__actions',
-  cart: 'product-card__cart',
+  card: 'app-product-card',
+  picture: 'app-product-card__picture',
+  badge: 'app-product-card__badge',
+  sale: 'app-product-card__badge--sale',
+  new: 'app-product-card__badge--new',
+  heart: 'app-product-card__heart',
+  texts: 'app-product-card__texts',
+  line: 'app-product-card__line',
+  secondary: 'app-product-card__secondary',
+  price: 'app-product-card__price',
+  actions: 'app-product-card__actions',
+  cart: 'app-product-card__cart',
 } as const;
 
 export function ProductCardStyles() {

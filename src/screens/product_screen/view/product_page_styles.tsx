@@ -9,45 +9,45 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
 
 export const PP = {
-  screen: 'pp-screen',
-  main: 'pp-main',
-  body: 'pp-body',
-  column: 'pp-column',
-  stack: 'pp-stack',
-  card: 'pp-card',
-  squareCard: 'pp-card--square',
-  text: 'pp-text',
-  textEnd: 'pp-text--end',
+  screen: 'app-pp-screen',
+  main: 'app-pp-main',
+  body: 'app-pp-body',
+  column: 'app-pp-column',
+  stack: 'app-pp-stack',
+  card: 'app-pp-card',
+  squareCard: 'app-pp-card--square',
+  text: 'app-pp-text',
+  textEnd: 'app-pp-text--end',
   // The gallery
-  gallery: 'pp-gallery',
-  picture: 'pp-gallery__picture',
-  viewport: 'pp-gallery__viewport',
-  track: 'pp-gallery__track',
-  slide: 'pp-gallery__slide',
-  slideInner: 'pp-gallery__slide-inner',
-  placeholder: 'pp-gallery__placeholder',
-  heart: 'pp-gallery__heart',
-  label: 'pp-gallery__label',
-  labelSale: 'pp-gallery__label--sale',
-  labelNew: 'pp-gallery__label--new',
-  thumbnails: 'pp-gallery__thumbnails',
-  thumbnail: 'pp-gallery__thumbnail',
+  gallery: 'app-pp-gallery',
+  picture: 'app-pp-gallery__picture',
+  viewport: 'app-pp-gallery__viewport',
+  track: 'app-pp-gallery__track',
+  slide: 'app-pp-gallery__slide',
+  slideInner: 'app-pp-gallery__slide-inner',
+  placeholder: 'app-pp-gallery__placeholder',
+  heart: 'app-pp-gallery__heart',
+  label: 'app-pp-gallery__label',
+  labelSale: 'app-pp-gallery__label--sale',
+  labelNew: 'app-pp-gallery__label--new',
+  thumbnails: 'app-pp-gallery__thumbnails',
+  thumbnail: 'app-pp-gallery__thumbnail',
   // The header and quantity cards
-  header: 'pp-header',
-  name: 'pp-header__name',
-  ratingRow: 'pp-header__rating-row',
-  ratingBadge: 'pp-header__rating-badge',
-  ratingNumber: 'pp-header__rating-number',
-  reviewLink: 'pp-header__review-link',
-  quantity: 'pp-quantity',
-  options: 'pp-options',
+  header: 'app-pp-header',
+  name: 'app-pp-header__name',
+  ratingRow: 'app-pp-header__rating-row',
+  ratingBadge: 'app-pp-header__rating-badge',
+  ratingNumber: 'app-pp-header__rating-number',
+  reviewLink: 'app-pp-header__review-link',
+  quantity: 'app-pp-quantity',
+  options: 'app-pp-options',
   // The description cards
-  section: 'pp-section',
-  sectionHeader: 'pp-section__header',
-  sectionTitle: 'pp-section__title',
-  sectionContent: 'pp-section__content',
-  fullWidth: 'pp-full-width',
-  infoLine: 'pp-info-line',
+  section: 'app-pp-section',
+  sectionHeader: 'app-pp-section__header',
+  sectionTitle: 'app-pp-section__title',
+  sectionContent: 'app-pp-section__content',
+  fullWidth: 'app-pp-full-width',
+  infoLine: 'app-pp-info-line',
 } as const;
 
 /** A plain button's reset: what the toolkit's button base starts from. */
@@ -86,6 +86,8 @@ function paper(theme: Theme) {
 
 function rules(theme: Theme) {
   const focus = { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 };
+  // A press shows as the toolkit's selected shade (its ripple is not drawn on plain buttons).
+  const pressed = { backgroundColor: theme.palette.action.selected };
   return {
     [`.${PP.screen}`]: { height: '100dvh', display: 'flex', flexDirection: 'column' },
     [`.${PP.main}`]: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
@@ -126,6 +128,7 @@ function rules(theme: Theme) {
       backgroundClip: 'padding-box',
     },
     [`.${PP.heart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}` },
+    [`.${PP.heart}:active`]: { backgroundColor: '#424242' },
     [`.${PP.label}`]: {
       position: 'absolute',
       top: 8,
@@ -142,7 +145,9 @@ function rules(theme: Theme) {
     [`.${PP.thumbnails}`]: { display: 'flex', justifyContent: 'safe center', gap: 8, overflowX: 'auto', padding: 8 },
     [`.${PP.thumbnail}`]: { ...buttonReset, flex: 'none', border: '3px solid transparent' },
     [`.${PP.thumbnail}[aria-current="true"]`]: { borderColor: '#000' },
-    [`.${PP.thumbnail}:focus-visible`]: focus,
+    // Outside the border, which is already black on the current picture.
+    [`.${PP.thumbnail}:focus-visible`]: { ...focus, outlineOffset: 2 },
+    [`.${PP.thumbnail}:active`]: { opacity: 0.7 },
 
     [`.${PP.header}`]: { padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 },
     [`.${PP.name}`]: {
@@ -165,6 +170,7 @@ function rules(theme: Theme) {
     [`.${PP.ratingNumber}`]: { color: '#FFFFFF', fontWeight: 'bold' },
     [`.${PP.reviewLink}`]: { ...buttonReset, minHeight: 48, minWidth: 48, padding: '0 8px', textDecoration: 'underline' },
     [`.${PP.reviewLink}:focus-visible`]: focus,
+    [`.${PP.reviewLink}:active`]: pressed,
     [`.${PP.quantity}`]: { padding: '8px 16px' },
     [`.${PP.options}`]: { padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 16 },
 
@@ -178,6 +184,7 @@ function rules(theme: Theme) {
       textAlign: 'start',
     },
     [`.${PP.sectionHeader}:focus-visible`]: focus,
+    [`.${PP.sectionHeader}:active`]: pressed,
     [`.${PP.sectionTitle}`]: { ...theme.typography.body1, margin: 0, fontWeight: 'bold', fontSize: 16 },
     [`.${PP.sectionContent}`]: { padding: '0 16px 16px' },
     [`.${PP.fullWidth}`]: { width: '100%' },
