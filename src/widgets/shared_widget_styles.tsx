@@ -22,6 +22,11 @@ export const SharedClasses = {
 
 const C = SharedClasses;
 
+/** The keyboard focus ring of the app's plain buttons, `offset` px outside their edge (inside when negative). */
+export function focusRing(theme: Theme, offset = -2) {
+  return { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: offset };
+}
+
 export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
   return (
     <GlobalStyles
@@ -69,7 +74,7 @@ export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
           WebkitTapHighlightColor: 'transparent',
         },
         [`.${C.quantityStep}:active > span`]: { backgroundColor: theme.palette.action.selected },
-        [`.${C.quantityStep}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 },
+        [`.${C.quantityStep}:focus-visible`]: focusRing(theme),
         [`.${C.quantityStep} > span`]: { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
         [`.${C.quantityField}`]: {
           width: 48,

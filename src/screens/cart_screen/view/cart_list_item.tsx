@@ -22,6 +22,7 @@ import { readWholeNumber } from '../../../utils/whole_number';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ImageView } from '../../../widgets/image_view';
 import { QuantityView } from '../../../widgets/quantity_view';
+import { focusRing } from '../../../widgets/shared_widget_styles';
 import { ShowMessage } from '../../../widgets/show_message';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import type { CartScreenBloc } from '../bloc/cart_screen_bloc';
@@ -104,7 +105,7 @@ const stay = (e: MouseEvent) => e.stopPropagation();
  * per element would be made again for every card.
  */
 export const lineStyles = (theme: Theme) => {
-  const focus = { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 };
+  const focus = focusRing(theme);
   const plainButton = { padding: 0, border: 0, background: 'none', color: 'inherit', font: 'inherit', cursor: 'pointer' };
   return {
     '.app-cart-line': {

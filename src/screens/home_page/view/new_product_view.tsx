@@ -12,6 +12,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ShowMessage } from '../../../widgets/show_message';
+import { focusRing } from '../../../widgets/shared_widget_styles';
 import { wishlistIcon } from '../../../widgets/wishlist_compare_widget';
 import { FetchAddWishlistHomepageEvent, OnClickLoaderEvent, RemoveWishlistItemEvent } from '../bloc/home_page_event';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
@@ -166,7 +167,7 @@ export function ProductCardStyles() {
           color: theme.palette.action.active,
           cursor: 'pointer',
         },
-        [`.${C.heart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}` },
+        [`.${C.heart}:focus-visible`]: focusRing(theme, 0),
         [`.${C.texts}`]: { width: w / 2, padding: '0 8px', minHeight: 80 },
         [`.${C.line}`]: {
           ...theme.typography.body1,
@@ -203,7 +204,7 @@ export function ProductCardStyles() {
         },
         // As the toolkit's buttons: a touch screen keeps no hover colour after a tap.
         '@media (hover: hover)': { [`.${C.cart}:hover`]: { backgroundColor: theme.palette.primary.dark, boxShadow: theme.shadows[4] } },
-        [`.${C.cart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
+        [`.${C.cart}:focus-visible`]: focusRing(theme, 2),
       })}
     />
   );

@@ -7,6 +7,7 @@
 import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
+import { focusRing } from '../../../widgets/shared_widget_styles';
 
 export const PP = {
   screen: 'app-pp-screen',
@@ -85,7 +86,7 @@ function paper(theme: Theme) {
 }
 
 function rules(theme: Theme) {
-  const focus = { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: -2 };
+  const focus = focusRing(theme);
   // A press shows as the toolkit's selected shade (its ripple is not drawn on plain buttons).
   const pressed = { backgroundColor: theme.palette.action.selected };
   return {
@@ -127,7 +128,7 @@ function rules(theme: Theme) {
       border: '4px solid transparent',
       backgroundClip: 'padding-box',
     },
-    [`.${PP.heart}:focus-visible`]: { outline: `2px solid ${theme.palette.text.primary}` },
+    [`.${PP.heart}:focus-visible`]: focusRing(theme, 0),
     [`.${PP.heart}:active`]: { backgroundColor: '#424242' },
     [`.${PP.label}`]: {
       position: 'absolute',
@@ -146,7 +147,7 @@ function rules(theme: Theme) {
     [`.${PP.thumbnail}`]: { ...buttonReset, flex: 'none', border: '3px solid transparent' },
     [`.${PP.thumbnail}[aria-current="true"]`]: { borderColor: '#000' },
     // Outside the border, which is already black on the current picture.
-    [`.${PP.thumbnail}:focus-visible`]: { ...focus, outlineOffset: 2 },
+    [`.${PP.thumbnail}:focus-visible`]: focusRing(theme, 2),
     [`.${PP.thumbnail}:active`]: { opacity: 0.7 },
 
     [`.${PP.header}`]: { padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: 8 },
