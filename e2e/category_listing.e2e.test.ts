@@ -277,25 +277,32 @@ describe.skipIf(!hasBackend())('category listing', () => {
   });
 
   it('a first load without the backend shows the error view and a pull recovers; a failed reload keeps the list', async () => {
-    const page = await openApp({ waitForHome: true });
-    await page.getByTestId('category-strip').waitFor({ state: 'visible', timeout: 15000 });
-    // The backend is out of reach for the listing's requests.
-    const refuse = (route: { abort(reason: string): Promise<void>; continue(): Promise<void>; request(): Request }) => {
-      const body = route.request().postData() ?? '';
-      return body.includes('allProducts') || body.includes('getFilterAttribute') ? route.abort('internetdisconnected') : route.continue();
-    };
-    await page.route('**/graphql', refuse);
+    type Refusable = { abort(reason: string): Promise<void>; continue(): Promise<void>; request(): Request };
+    const refuseWhen = (refused: (body: string) => boolean) => (route: Refusable) =>
+      refused(route.request().postData() ?? '') ? route.abort('internetdisconnected') : route.continue();
+    // From the start the backend is out of reach for the accessories' products and for every
+    // attribute request. The home page's accessories carousel asks for the very page 1 that the
+    // listing asks for; had it arrived, the listing would open on the cached page.
+    const accessoriesRefused = refuseWhen(
+      (body) => body.includes('getFilterAttribute') || (body.includes('allProducts') && body.includes('{key: "category_id", value: "3"}')),
+    );
+    const context = await newAppContext();
+    await context.route('**/graphql', accessoriesRefused);
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForRoute(page, 'homeScreen');
     await openCategoryFromStrip(page, 'الإكسسوارات');
     // As long as the list's own first draw may take (the screen's code loads first).
     await page.getByTestId('category-error').waitFor({ state: 'visible', timeout: 15000 });
     expect(await page.getByTestId('error-message').textContent()).toBe('حدث خطأ ما. يرجى المحاولة مرة أخرى.');
     await screenshot(page, 'listing-error-ar');
 
-    await page.unroute('**/graphql', refuse);
+    await context.unroute('**/graphql', accessoriesRefused);
     await pullDown(page, page.getByTestId('category-error'));
     await listShown(page);
 
     // A reload that fails keeps the list and says so.
+    const refuse = refuseWhen((body) => body.includes('allProducts') || body.includes('getFilterAttribute'));
     await page.route('**/graphql', refuse);
     const shown = await cards(page).count();
     await openFilter(page);
