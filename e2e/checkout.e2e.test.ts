@@ -110,6 +110,9 @@ describe.skipIf(!hasBackend())('checkout', () => {
     await billing.getByRole('button', { name: t.change.toUpperCase() }).click();
     await waitForRoute(page, 'checkOutAddressList');
     const picker = page.locator('[data-route="checkOutAddressList"]');
+    // The picker's code may still be on its way when the route is pushed, before any spinner
+    // exists: wait for the rows themselves.
+    await picker.getByTestId('picker-row').first().waitFor({ state: 'visible', timeout: 10000 });
     await picker.getByTestId('picker-loading').waitFor({ state: 'detached', timeout: 10000 });
     expect(await picker.getByTestId('picker-row').count()).toBeGreaterThanOrEqual(2);
     await settledScreenshot(page, `checkout-customer-picker-${language}`);
