@@ -13,6 +13,7 @@ import {
   openApp,
   preferenceStorageKey,
   screenshot,
+  tapDrawerLink,
   waitForRoute,
 } from './harness';
 
@@ -55,10 +56,7 @@ async function savedBook(token: string): Promise<{ id: string; address1: string;
 /** Opens the drawer of the home page and its address entry. */
 async function openBookFromDrawer(page: Page): Promise<void> {
   await waitForRoute(page, 'homeScreen');
-  await page.getByTestId('drawer-button').click();
-  const link = page.getByTestId('drawer-link-addressTitle');
-  await link.waitFor({ state: 'visible' });
-  await link.click();
+  await tapDrawerLink(page, 'addressTitle');
   await waitForRoute(page, 'addressListScreen');
 }
 

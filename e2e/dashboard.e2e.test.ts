@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runAxe } from './axe';
-import { DEMO_CUSTOMER, SECOND_CUSTOMER, customerSession, hasBackend, openApp, screenshot, waitForRoute } from './harness';
+import { DEMO_CUSTOMER, SECOND_CUSTOMER, customerSession, hasBackend, openApp, screenshot, tapDrawerLink, waitForRoute } from './harness';
 
 const TEXTS = {
   ar: { title: 'حسابي', tabs: ['أحدث الطلبات', 'العناوين', 'تقييماتي', 'الكفالات'], manage: 'إدارة العناوين', add: 'إضافة عنوان جديد', continue: 'متابعة التسوق', edit: 'تعديل الملف الشخصي' },
@@ -41,10 +41,7 @@ async function settledScreenshot(page: Page, name: string) {
 /** Opens the dashboard from the drawer of the home page. */
 async function openDashboard(language: 'ar' | 'en', session: Record<string, string>): Promise<Page> {
   const page = await openApp({ language, preferences: session, waitForHome: true });
-  await page.getByTestId('drawer-button').filter({ visible: true }).click();
-  const link = page.getByTestId('drawer-link-dashboard');
-  await link.waitFor({ state: 'visible', timeout: 10000 });
-  await link.click();
+  await tapDrawerLink(page, 'dashboard');
   await waitForRoute(page, 'dashboardScreen');
   return page;
 }

@@ -100,6 +100,28 @@ export async function waitForRoute(page: Page, name: string, timeout = 10000): P
   );
 }
 
+/**
+ * Opens the home page's drawer and taps one of a customer's account links (`drawer-link-<title>`).
+ * The drawer's header takes its full height only when the account record arrives, and the
+ * categories fill in above the links, so the links move down while the drawer fills: the tap
+ * waits until the header is drawn and the link has stopped moving.
+ */
+export async function tapDrawerLink(page: Page, title: string): Promise<void> {
+  await page.getByTestId('drawer-button').filter({ visible: true }).click();
+  const drawer = page.getByTestId('drawer-list-view').filter({ visible: true });
+  await drawer.getByTestId('drawer-header').waitFor({ state: 'visible', timeout: 10000 });
+  const link = drawer.getByTestId(`drawer-link-${title}`);
+  await link.waitFor({ state: 'visible', timeout: 10000 });
+  let last = '';
+  for (let still = 0, tries = 0; still < 3 && tries < 50; tries++) {
+    const box = JSON.stringify(await link.boundingBox());
+    still = box === last ? still + 1 : 0;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+  await link.click();
+}
+
 /** Pushes a route by name through the app's navigator (not awaiting its result). */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {

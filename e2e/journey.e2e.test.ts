@@ -10,7 +10,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { checkout, fillGuestForm, placeOrder, shop, tables, throughShippingAndPayment } from './checkout_steps';
-import { DEMO_CUSTOMER, SIGN_IN_CODE, hasBackend, openApp, preferenceStorageKey, pushRoute, screenshot, waitForRoute } from './harness';
+import { DEMO_CUSTOMER, SIGN_IN_CODE, hasBackend, openApp, preferenceStorageKey, pushRoute, screenshot, tapDrawerLink, waitForRoute } from './harness';
 
 const onRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey(key));
@@ -133,8 +133,7 @@ describe.skipIf(!hasBackend())('the whole journey', () => {
     // on top, its detail, and its cancellation.
     await pushRoute(page, 'homeScreen');
     await waitForRoute(page, 'homeScreen');
-    await openDrawer(page);
-    await page.getByTestId('drawer-link-orderTitle').filter({ visible: true }).click();
+    await tapDrawerLink(page, 'orderTitle');
     await waitForRoute(page, 'orderListScreen');
     const rows = onRoute(page, 'orderListScreen').getByTestId('order-row');
     await rows.first().waitFor({ state: 'visible', timeout: 10000 });

@@ -9,7 +9,7 @@ import { deflateSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runAxe } from './axe';
-import { SECOND_CUSTOMER, backendGraphql, countOperations, customerSession, hasBackend, openApp, screenshot, waitForRoute } from './harness';
+import { SECOND_CUSTOMER, backendGraphql, countOperations, customerSession, hasBackend, openApp, screenshot, tapDrawerLink, waitForRoute } from './harness';
 
 const texts = {
   ar: {
@@ -118,10 +118,7 @@ function png(size: number, rgb: [number, number, number], padding = 0): Buffer {
 /** Opens the drawer of the home page and its reviews entry. */
 async function openListFromDrawer(page: Page): Promise<void> {
   await waitForRoute(page, 'homeScreen');
-  await page.getByTestId('drawer-button').click();
-  const link = page.getByTestId('drawer-link-reviewsTitle');
-  await link.waitFor({ state: 'visible' });
-  await link.click();
+  await tapDrawerLink(page, 'reviewsTitle');
   await waitForRoute(page, 'reviewList');
 }
 

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { runAxe } from './axe';
-import { backendGraphql, backendUrl, customerSession, hasBackend, openApp, pushRoute, screenshot, waitForRoute } from './harness';
+import { backendGraphql, backendUrl, customerSession, hasBackend, openApp, pushRoute, screenshot, tapDrawerLink, waitForRoute } from './harness';
 
 const warrantyPage = (page: Page) => page.locator('[data-route="qarrantyListScreen"]');
 const downloadsPage = (page: Page) => page.locator('[data-route="downloadableProductScreen"]');
@@ -52,10 +52,7 @@ describe.skipIf(!hasBackend())('warranties', () => {
     const expected = await backendWarranties(session.customerToken, language);
     expect(expected.length).toBeGreaterThan(1);
     const page = await openApp({ language, preferences: session, waitForHome: true });
-    await page.getByTestId('drawer-button').filter({ visible: true }).click();
-    const link = page.getByTestId('drawer-link-الكفالات');
-    await link.waitFor({ state: 'visible', timeout: 10000 });
-    await link.click();
+    await tapDrawerLink(page, 'الكفالات');
     await waitForRoute(page, 'qarrantyListScreen');
     const rows = warrantyPage(page).getByTestId('warranty-row');
     await rows.first().waitFor({ state: 'visible', timeout: 10000 });

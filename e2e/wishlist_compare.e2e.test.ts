@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
 import { runAxe } from './axe';
-import { backendGraphql, countOperations, customerSession, hasBackend, openApp, pullDown, pushRoute, screenshot, waitForRoute } from './harness';
+import { backendGraphql, countOperations, customerSession, hasBackend, openApp, pullDown, pushRoute, screenshot, tapDrawerLink, waitForRoute } from './harness';
 
 const AR = {
   addedToCart: 'تمت الإضافة إلى السلة',
@@ -86,11 +86,7 @@ describe.skipIf(!hasBackend())('wishlist and compare list', () => {
       await route.continue();
     });
 
-    await page.getByTestId('drawer-button').click();
-    const link = page.getByTestId('drawer-link-wishListTitle');
-    await link.waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(400);
-    await link.click();
+    await tapDrawerLink(page, 'wishListTitle');
     await waitForRoute(page, 'wishlistScreen');
     await page.getByTestId('wishlist-skeleton').waitFor({ state: 'visible' });
     await screenshot(page, 'wishlist-skeleton-ar');
