@@ -57,7 +57,6 @@ const MARK_SCRIPT = `
 })();
 `;
 
-
 /** A page script that times reading and decoding a cart answer text, as the app does it. */
 async function decoderScript(): Promise<string> {
   const out = await bundle({

@@ -47,7 +47,6 @@ const MARK_SCRIPT = `
 })();
 `;
 
-
 async function graphql(url: string, query: string, token = '0', locale = 'ar'): Promise<any> {
   const res = await fetch(`${url}/graphql`, {
     method: 'POST',

@@ -1,5 +1,7 @@
 /** A network picture with the placeholder while it loads and when it cannot be loaded. */
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+
+const LOADING_OVERLAY: CSSProperties = { position: 'absolute', inset: 0, opacity: 0 };
 
 export const PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/placeholder.png`;
 
@@ -37,17 +39,17 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
   const ready = canLoad && loaded === url;
   // Plain elements with their few declarations inline: a page draws many pictures at once
   // (cards, thumbnails, slides), and these need no work from the style engine.
-  const w = width === 0 ? undefined : width;
-  const h = height === 0 ? undefined : height;
+  const size = { width: width === 0 ? undefined : width, height: height === 0 ? undefined : height };
+  const picture: CSSProperties = { display: 'block', objectFit: fit, maxWidth: '100%', ...size };
   return (
-    <span data-testid="image-view" style={{ display: 'inline-block', position: 'relative', maxWidth: '100%', width: w, height: h }}>
+    <span data-testid="image-view" style={{ display: 'inline-block', position: 'relative', maxWidth: '100%', ...size }}>
       {!ready && (
         <img
           src={PLACEHOLDER_IMAGE}
           // While the picture loads above it, the placeholder is decoration.
           alt={canLoad ? '' : alt}
           data-placeholder
-          style={{ display: 'block', objectFit: fit, maxWidth: '100%', width: w, height: h }}
+          style={picture}
         />
       )}
       {canLoad && (
@@ -60,11 +62,7 @@ export function ImageView({ url, height, width, fit = 'cover', alt = '' }: Image
           onError={() => setFailed(url)}
           // While loading, the picture lies invisibly over the placeholder: a lazily loaded
           // picture that is not rendered (display: none) would never be fetched.
-          style={
-            ready
-              ? { display: 'block', objectFit: fit, maxWidth: '100%', width: w, height: h }
-              : { display: 'block', objectFit: fit, maxWidth: '100%', width: w, height: h, position: 'absolute', inset: 0, opacity: 0 }
-          }
+          style={ready ? picture : { ...picture, ...LOADING_OVERLAY }}
         />
       )}
     </span>

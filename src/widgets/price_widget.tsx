@@ -50,6 +50,6 @@ export interface PriceWidgetHtmlProps {
 
 export function PriceWidgetHtml({ priceHtml }: PriceWidgetHtmlProps) {
   return (
-<HtmlView html={priceHtml ?? ''} transform={applyPriceStyles} data-testid="price-html" className={SharedClasses.priceHtml} />
+    <HtmlView html={priceHtml ?? ''} transform={applyPriceStyles} data-testid="price-html" className={SharedClasses.priceHtml} />
   );
 }

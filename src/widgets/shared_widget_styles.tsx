@@ -1,7 +1,7 @@
 /**
  * The rules of the shared views that draw as plain markup (the HTML fragments, the price
- * fragments, the quantity stepper and the plain icons), written once for the whole app: drawing one of these views
- * then does no work in the style engine. The app's root draws `SharedWidgetStyles` once, inside
+ * fragments, the quantity stepper and the plain icons), written once for the whole app: drawing
+ * one of these views then does no work in the style engine. The app's root draws `SharedWidgetStyles` once, inside
  * the theme.
  */
 import { memo } from 'react';

@@ -43,7 +43,6 @@ export const PP = {
   quantity: 'app-pp-quantity',
   options: 'app-pp-options',
   // The description cards
-  section: 'app-pp-section',
   sectionHeader: 'app-pp-section__header',
   sectionTitle: 'app-pp-section__title',
   sectionContent: 'app-pp-section__content',
