@@ -96,3 +96,38 @@ describe.skipIf(!hasBackend())('the listing after a new page 1', () => {
       .toEqual([2]);
   });
 });
+
+describe.skipIf(!hasBackend())('the filter page', () => {
+  it.each(['ar', 'en'] as const)('%s: fits the screen width, the price labels inside it', async (language) => {
+    const page = await openApp({ language, waitForHome: true });
+    await page.getByTestId('category-strip').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('category-entry').filter({ hasText: language === 'ar' ? 'الهواتف' : 'Phones' }).click();
+    await waitForRoute(page, 'categoryScreen');
+    await cards(page).first().waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('bar-filter').click();
+    await page.getByTestId('price-slider').waitFor({ state: 'visible' });
+    await page.evaluate(() => document.fonts.ready);
+    const measure = () =>
+      page.evaluate(() => {
+        const screen = document.querySelector('[data-testid="filter-screen"]')!;
+        // The elements that scroll: none may be wider than its own width.
+        const boxes = [screen, ...screen.querySelectorAll('*')].filter((el) => ['auto', 'scroll'].includes(getComputedStyle(el).overflowX) && el.scrollWidth > el.clientWidth);
+        return {
+          page: [document.documentElement.scrollWidth, document.documentElement.clientWidth],
+          wider: boxes.map((el) => `${el.className} ${el.scrollWidth}/${el.clientWidth}`),
+          labels: [...screen.querySelectorAll('.MuiSlider-valueLabel')].map((l) => {
+            const r = l.getBoundingClientRect();
+            return [Math.floor(r.left), Math.ceil(r.right)];
+          }),
+        };
+      });
+    const shown = await measure();
+    await screenshot(page, `filter-width-${language}`);
+    expect(shown.page).toEqual([390, 390]);
+    expect(shown.wider).toEqual([]);
+    for (const [left, right] of shown.labels) {
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(right).toBeLessThanOrEqual(390);
+    }
+  });
+});

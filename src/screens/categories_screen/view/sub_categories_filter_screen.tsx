@@ -149,7 +149,9 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
       )}
       <Divider />
       {attribute.adminName === PRICE_ADMIN_NAME && (
-        <Box sx={{ px: 4, pt: 6, pb: 1 }}>
+        // Room on either side for half a value label ("3200.0"), so that a thumb at either end
+        // keeps its label on the screen and the page no wider than it.
+        <Box sx={{ px: 5, pt: 6, pb: 1 }}>
           <Slider
             data-testid="price-slider"
             sx={{ color: 'text.primary' }}
