@@ -5,7 +5,8 @@
  */
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { edgeSwipe, hasBackend, openApp, pushRoute, screenshot, waitForRoute } from './harness';
+import { addToCart, openCheckout } from './checkout_steps';
+import { edgeSwipe, hasBackend, openApp, screenshot, waitForRoute } from './harness';
 
 const IOS = '/?platform=ios';
 
@@ -75,33 +76,62 @@ describe.skipIf(!hasBackend())('the iPhone edge swipe', () => {
     expect(await stackNames(page)).toEqual(['homeScreen']);
   });
 
-  // Every page the app opens by name alone (the splash leaves itself for the home page), over the
-  // home page: the swipe takes it away again. Among them the pages without a back control: the
-  // code page, the order-placed page that failed (there is no order to place) and an unknown route.
-  it.each([
-    'otp',
-    'orderPlacedScreen',
-    'no-such-route',
-    'signIn',
-    'signUp',
-    'forgotPassword',
-    'searchScreen',
-    'accountInfo',
-    'addressList',
-    'addressListScreen',
-    'wishlistScreen',
-    'compareScreen',
-    'cartScreen',
-    'orderListScreen',
-    'orderDetailPage',
-    'reviewList',
-    'checkOutAddressList',
-    'qarrantyListScreen',
-    'downloadableProductScreen',
-    'dashboardScreen',
-  ])('ar: "%s" is left for the home page', async (name) => {
+  it('ar: the checkout (its route takes the cart) is left for the guest sheet it was opened from, then the cart, then the home page', async () => {
     const page = await openHome('ar');
-    await pushRoute(page, name);
+    await addToCart(page, 'productId: 212, quantity: 1');
+    await openCheckout(page, 'ar', true);
+    await pageShown(page, 'checkoutScreen');
+    await swipedTo(page, ['homeScreen', 'cartScreen', 'sheet']);
+    await page.getByTestId('guest-checkout').waitFor({ state: 'visible' });
+    await swipedTo(page, ['homeScreen', 'cartScreen']);
+    await swipedTo(page, ['homeScreen']);
+  });
+
+  // Every page of the route table over the home page (the splash leaves itself for the home
+  // page), with a record where the route takes one: the swipe takes it away again. Among them the
+  // pages without a back control: the code page, the order-placed page that failed (there is no
+  // order to place) and an unknown route.
+  const phones = { record: 'CategoriesArguments', fields: { name: 'Phones', slug: 'phones', id: '2' } };
+  it.each([
+    { name: 'otp' },
+    { name: 'orderPlacedScreen' },
+    { name: 'no-such-route' },
+    { name: 'categoryScreen', ...phones },
+    { name: 'drawerSubCategoryScreen', ...phones },
+    { name: 'cmsScreen', record: 'CmsDataContent', fields: { title: 'About us', id: 1, index: 0 } },
+    { name: 'addressList' },
+    { name: 'addressListScreen' },
+    { name: 'addAddressScreen', record: 'AddressNavigationData', fields: false },
+    { name: 'signIn' },
+    { name: 'signUp' },
+    { name: 'forgotPassword' },
+    { name: 'searchScreen' },
+    { name: 'accountInfo' },
+    { name: 'productScreen', record: 'PassProductData', fields: { productSlug: 'nova-x1', productId: 101, productName: 'Nova X1 phone' } },
+    { name: 'wishlistScreen' },
+    { name: 'compareScreen' },
+    { name: 'cartScreen' },
+    { name: 'orderListScreen' },
+    { name: 'orderDetailPage' },
+    { name: 'reviewList' },
+    { name: 'addReviewScreen', record: 'AddReviewDetail', fields: { productId: '101', productName: 'Nova X1 phone' } },
+    { name: 'checkOutAddressList' },
+    { name: 'qarrantyListScreen' },
+    { name: 'downloadableProductScreen' },
+    { name: 'dashboardScreen' },
+  ])('ar: $name is left for the home page', async ({ name, record, fields }) => {
+    const page = await openHome('ar');
+    await page.evaluate(
+      ({ name, record, fields }) => {
+        const w = window as unknown as {
+          __appNavigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+          __appRouteArguments: Record<string, new (fields: unknown) => unknown>;
+        };
+        const args = record ? new w.__appRouteArguments[record](fields) : undefined;
+        void w.__appNavigator.pushNamed(name, args).catch(() => {});
+      },
+      { name, record, fields },
+    );
     await pageShown(page, name);
     if (['otp', 'orderPlacedScreen', 'no-such-route'].includes(name)) await screenshot(page, `edge-swipe-${name}-ar`);
     await swipedTo(page, ['homeScreen']);
