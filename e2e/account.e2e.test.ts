@@ -254,8 +254,22 @@ describe.skipIf(!hasBackend())('account page', () => {
     const session = await customerSession(phone, { name: 'Temp Customer', id: String(registered.data?.customerRegister?.customer?.id) });
     const page = await openAccount('ar', session);
     const sent = countOperations(page, ['deleteAccount', 'customerLogout']);
+    // The deletion waits until its busy dialog has been looked at: the spinner alone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/graphql', async (route) => {
+      if ((route.request().postData() ?? '').includes('deleteAccount')) await held;
+      await route.continue();
+    });
     await account(page).getByTestId('delete-account').click();
     await page.getByRole('button', { name: texts.ar.yes }).click();
+    const busy = page.getByTestId('busy-dialog');
+    await busy.waitFor({ state: 'visible' });
+    // Its waiting text names the dialog out of sight (a box of one pixel).
+    expect(await busy.getByRole('status').evaluate((el) => el.parentElement!.getBoundingClientRect().width)).toBeLessThanOrEqual(1);
+    expect(await busy.locator('[role="progressbar"], svg').count()).toBeGreaterThan(0);
+    await settledScreenshot(page, 'account-delete-busy-ar');
+    release();
     await expect.poll(() => banner(page).textContent().catch(() => '')).toContain(texts.ar.deleted);
     await waitForRoute(page, 'homeScreen', 15000);
     expect(Object.fromEntries(sent)).toEqual({ deleteAccount: 1, customerLogout: 1 });

@@ -156,9 +156,9 @@ describe.skipIf(!hasBackend())('category listing', () => {
     expect(await page.getByTestId('sort-sheet').getByRole('radio').allTextContents()).toEqual(['من أ إلى ي', 'من ي إلى أ', 'الأحدث أولاً', 'الأرخص أولاً', 'الأغلى أولاً']);
     const sorted = await answerTo(page, () => page.getByRole('radio', { name: 'الأرخص أولاً' }).click());
     expect(sorted.products.slice(0, 3).map((p) => p.name)).toEqual(['منتج رقم 90', 'منتج رقم 180', 'منتج رقم 270']);
-    // The list keeps its place; its head now holds the cheapest.
-    await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+    // The sorted list starts at its top, with the cheapest.
     await expect.poll(() => cards(page).first().getByTestId('card-name').textContent()).toBe('منتج رقم 90');
+    expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
     expect(ofCategory(requests, '20').at(-1)).toEqual({ page: 1, input: expect.stringContaining('"price-asc"') });
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('sort'))).toBe('الأرخص أولاً');
     // The sorted list pages from page 2 again.

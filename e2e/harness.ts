@@ -220,3 +220,23 @@ export async function pullDown(page: Page, testId: string): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger swiping in from the leading edge of the screen (the left in a left-to-right page, the
+ * right in Arabic), far enough to count as the iPhone's back gesture; `edge` picks the other one.
+ */
+export async function edgeSwipe(page: Page, edge: 'leading' | 'trailing' = 'leading'): Promise<void> {
+  const width = page.viewportSize()!.width;
+  const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+  const fromLeft = (edge === 'leading') !== rtl;
+  const x0 = fromLeft ? 2 : width - 2;
+  const inward = fromLeft ? 1 : -1;
+  const y = 420;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + inward * i * 20, y: y + i }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

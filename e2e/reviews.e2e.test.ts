@@ -263,6 +263,8 @@ describe.skipIf(!hasBackend())('reviews', () => {
     await openForm(page, 'ar');
     expect(await form(page).getByTestId('add-review-product').textContent()).toBe(t.product);
     const submit = form(page).getByTestId('add-review-submit');
+    // The submit button spans the screen's width.
+    expect(await submit.evaluate((el) => { const r = el.getBoundingClientRect(); return [r.left, r.width]; })).toEqual([0, 390]);
     await submit.click();
     await form(page).getByText(t.fillTitle).waitFor({ state: 'visible' });
     await form(page).getByText(t.fillComment).waitFor({ state: 'visible' });

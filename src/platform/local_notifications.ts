@@ -3,6 +3,7 @@
  * browser, and an in-memory form for tests.
  */
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { devicePlatform } from './device_platform';
 import { LocalNotifications, type ActionPerformed, type ActionType, type Channel } from '@capacitor/local-notifications';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
@@ -129,12 +130,12 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
   }
 
   async channelIds(): Promise<string[]> {
-    if (Capacitor.getPlatform() !== 'android') return [];
+    if (devicePlatform() !== 'android') return [];
     return (await LocalNotifications.listChannels()).channels.map((c) => c.id);
   }
 
   async createChannel(channel: NotificationChannelSpec): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
+    if (devicePlatform() !== 'android') return;
     await LocalNotifications.createChannel({
       id: channel.id,
       name: channel.name,
@@ -159,7 +160,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
     this.onResponse = onResponse;
     // An answer that came after the launch check is handled now.
     for (const response of this.early.splice(0)) onResponse(response);
-    if (Capacitor.getPlatform() === 'ios') {
+    if (devicePlatform() === 'ios') {
       const types: ActionType[] = settings.categories.map((c) => ({
         id: c.id,
         iosHiddenPreviewsShowTitle: c.hiddenPreviewShowTitle,
@@ -188,7 +189,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsService {
   async show(n: LocalNotificationRequest): Promise<void> {
     // The plugin has no big-picture style on Android; Apple platforms take the picture as an attachment file.
     let attachments: { id: string; url: string }[] | undefined;
-    if (n.bigPicture && Capacitor.getPlatform() === 'ios') {
+    if (n.bigPicture && devicePlatform() === 'ios') {
       try {
         const path = `notification_picture_${n.id}`;
         await Filesystem.writeFile({ path, data: base64Of(n.bigPicture), directory: Directory.Cache });

@@ -1,4 +1,5 @@
 /** The phone-number and e-mail tests, and the field checks the forms build on them. */
+import { latinDigits } from './latin_digits';
 import { localized } from './localization/application_localizations';
 
 const PHONE = /(^(?:[+0]9)?[0-9]{10,12}$)/;
@@ -36,14 +37,16 @@ export function fieldCheck(test: (text: string) => boolean, labelKey: string, wa
 }
 
 const phone = (warningKey: string) => fieldCheck(PhoneNumberValidator.isValidPhone, 'contactUsPhoneLabel', warningKey);
+/** A mobile number field's check: Arabic-Indic digits count as 0 to 9 (see `latinDigits`). */
+const mobile = (warningKey: string) => fieldCheck((text) => PhoneNumberValidator.isValidPhone(latinDigits(text)), 'contactUsPhoneLabel', warningKey);
 const email = (warningKey: string) => fieldCheck(EmailValidator.isValidEmail, 'signInEmailLabel', warningKey);
 
 /** The checks of the forms' phone and e-mail fields. */
 export const FieldChecks = {
-  signInPhone: phone('phoneWarning'),
+  signInPhone: mobile('phoneWarning'),
   addressPhone: phone('phoneWarning'),
-  guestAddressPhone: phone('phoneWarning'),
-  profilePhone: phone('enterPhone'),
+  guestAddressPhone: mobile('phoneWarning'),
+  profilePhone: mobile('enterPhone'),
   guestAddressEmail: email('signInEmailLabel'),
   forgotPasswordEmail: email('validEmailLabel'),
 } as const;

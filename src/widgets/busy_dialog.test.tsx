@@ -26,6 +26,16 @@ describe('the busy dialog', () => {
     await expect(other).resolves.toBe('done');
   });
 
+  it('the spinner-only form shows no text, yet the dialog is still named by it', async () => {
+    await renderRoute(<p>page</p>);
+    act(() => void showBusyDialog(AppNavigator, { spinnerOnly: true }));
+    const text = screen.getByRole('status');
+    expect(text).toHaveTextContent('processWaitingMsg');
+    expect(getComputedStyle(text.parentElement!).position).toBe('absolute');
+    expect([getComputedStyle(text.parentElement!).width, getComputedStyle(text.parentElement!).overflow]).toEqual(['1px', 'hidden']);
+    expect(screen.getByRole('dialog', { name: 'processWaitingMsg' })).toBeInTheDocument();
+  });
+
   it.each([
     ['the phone back button', (r: Awaited<ReturnType<typeof renderRoute>>) => r.back()],
     ['a second back press', (r: Awaited<ReturnType<typeof renderRoute>>) => (r.back(), r.back())],

@@ -1,5 +1,6 @@
 /**
- * The busy dialog: a modal spinner above "processWaitingMsg" while a page waits for its request.
+ * The busy dialog: a modal spinner above "processWaitingMsg" while a page waits for its request
+ * (or the spinner alone, with the text kept for assistive technology only).
  *
  * It is a dialog route that a tap outside and the back action leave open, and only its opener
  * closes it, through the handle `showBusyDialog` answers. Closing by handle (never by popping
@@ -22,7 +23,15 @@ export interface BusyDialog {
   readonly isOpen: boolean;
 }
 
-function BusyDialogContent() {
+/** Out of sight, yet read by assistive technology. */
+const visuallyHidden = { position: 'absolute', width: '1px', height: '1px', p: 0, m: '-1px', overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+
+export interface BusyDialogOptions {
+  /** Shows the spinner alone; the waiting text still names the dialog. */
+  spinnerOnly?: boolean;
+}
+
+function BusyDialogContent({ spinnerOnly = false }: BusyDialogOptions) {
   const t = useLocalized();
   const text = t('processWaitingMsg');
   return (
@@ -30,7 +39,7 @@ function BusyDialogContent() {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, minWidth: 200 }}>
         <Loader />
         {/* The dialog's title, so that the dialog is named by the waiting text. */}
-        <DialogTitle component="div" sx={{ p: 0, typography: 'body1' }}>
+        <DialogTitle component="div" sx={spinnerOnly ? visuallyHidden : { p: 0, typography: 'body1' }}>
           <Typography role="status">{text}</Typography>
         </DialogTitle>
       </Box>
@@ -39,8 +48,8 @@ function BusyDialogContent() {
 }
 
 /** Opens the busy dialog over the current route; answers its handle. */
-export function showBusyDialog(navigator: AppNavigatorController = AppNavigator): BusyDialog {
-  const handle = navigator.openDialog(() => <BusyDialogContent />, { barrierDismissible: false, blocksBack: true });
+export function showBusyDialog(navigator: AppNavigatorController = AppNavigator, options: BusyDialogOptions = {}): BusyDialog {
+  const handle = navigator.openDialog(() => <BusyDialogContent {...options} />, { barrierDismissible: false, blocksBack: true });
   return {
     close: () => handle.close(),
     get isOpen() {

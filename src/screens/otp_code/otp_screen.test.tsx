@@ -82,6 +82,26 @@ describe('the code input', () => {
     expect(document.activeElement).toBe(cells()[1]);
   });
 
+  it.each([
+    { name: 'Arabic-Indic digits', keys: '١٢٣٤٥٦', code: '123456' },
+    { name: 'Extended Arabic-Indic digits', keys: '۱۲۳۴۵۶', code: '123456' },
+    { name: 'both sets and Latin digits mixed', keys: '1٢۳4٥۶', code: '123456' },
+    { name: 'spaces between them skipped', keys: '١ ٢ ٣', code: '123' },
+  ])('reads $name typed cell by cell as 0 to 9', ({ keys, code }) => {
+    act(() => cells()[0].focus());
+    type(keys);
+    expect(typed()).toBe(code);
+  });
+
+  it.each([
+    { pasted: '١٢٣٤٥٦', code: '123456' },
+    { pasted: '۱۲۳ ۴۵۶', code: '123456' },
+    { pasted: '١٢٣-456٧', code: '123456' },
+  ])('reads a pasted $pasted as $code', ({ pasted, code }) => {
+    fireEvent.paste(cells()[0], { clipboardData: { getData: () => pasted } });
+    expect(typed()).toBe(code);
+  });
+
   it('fills the cells from a pasted code, digits only and six at most', () => {
     fireEvent.paste(cells()[0], { clipboardData: { getData: () => '12 34-5678' } });
     expect(typed()).toBe('123456');

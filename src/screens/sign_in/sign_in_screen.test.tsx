@@ -54,9 +54,23 @@ async function open() {
 
 describe('SignInScreen', () => {
   it.each([
+    ['Arabic-Indic digits', '٠٥١٢٣٤٥٦٧٨'],
+    ['Extended Arabic-Indic digits', '۰۵۱۲۳۴۵۶۷۸'],
+    ['both sets mixed with Latin ones', '05١٢۳4٥6٧8'],
+  ])('reads %s as 0 to 9: stores and sends 0512345678', async (_case, number) => {
+    const { field, press } = await open();
+    await press(number);
+    expect(repository.sent).toEqual(['0512345678']);
+    expect(prefs.values.get('customerEmail')).toBe('0512345678');
+    // The field keeps what was typed.
+    expect((field as HTMLInputElement).value).toBe(number);
+  });
+
+  it.each([
     ['an empty number', '', 'pleaseFillLabelcontactUsPhoneLabel'],
     ['nine digits', '051234567', 'phoneWarning'],
     ['a number with spaces', '051 234 5678', 'phoneWarning'],
+    ['Arabic-Indic digits with spaces', '٠٥١ ٢٣٤ ٥٦٧٨', 'phoneWarning'],
     ['a number with dashes', '051-234-5678', 'phoneWarning'],
     ['"+" before a digit other than 9', '+80512345678', 'phoneWarning'],
     ['thirteen digits', '0512345678901', 'phoneWarning'],

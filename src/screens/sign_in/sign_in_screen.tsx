@@ -7,6 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBlocListener } from '../../utils/bloc/use_bloc';
 import { FieldChecks } from '../../utils/input_field_validators';
+import { latinDigits } from '../../utils/latin_digits';
 import { localized, useLocalized } from '../../utils/localization/application_localizations';
 import { AppNavigator, removeAll } from '../../utils/navigation/navigator';
 import { useRouteController } from '../../utils/navigation/navigator_host';
@@ -52,7 +53,7 @@ export function SignInScreen() {
     if (!form.validate()) return;
     const dialog = showBusyDialog();
     busy.current = dialog;
-    const number = phone.text;
+    const number = latinDigits(phone.text);
     try {
       await SharedPreferenceHelper.setCustomerEmail(number);
     } catch (e) {

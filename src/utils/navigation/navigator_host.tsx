@@ -1,7 +1,8 @@
 /**
  * Shows the navigator's stack: every page stays mounted, only the top page (with the dialogs and
  * sheets above it) is visible; a dialog or sheet beneath the top page is shown again once the
- * pages above it are popped. Binds the phone's back button and the browser's back to popping.
+ * pages above it are popped. Binds the phone's back button, the iPhone's edge swipe and the
+ * browser's back to popping.
  */
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
@@ -16,6 +17,8 @@ import {
   type StackEntry,
 } from './navigator';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { devicePlatform } from '../../platform/device_platform';
+import { listenForEdgeSwipe } from './edge_swipe';
 import { ErrorMessage } from '../../widgets/common_error_msg';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { useLocalized } from '../localization/application_localizations';
@@ -180,9 +183,14 @@ export function NavigatorHost({
     const stopBack = appLifecycle().onBackButton(() => {
       if (!navigator.maybePop()) appLifecycle().exitApp();
     });
+    // An iPhone has no back button: the edge swipe takes the same path, and does nothing once
+    // only the first page is left (an iPhone app is not closed by its own gesture).
+    const stopSwipe =
+      typeof window !== 'undefined' && devicePlatform() === 'ios' ? listenForEdgeSwipe(window, () => void navigator.maybePop()) : () => {};
     const stopHistory = useBrowserHistory ? navigator.attachBrowserHistory(window) : () => {};
     return () => {
       stopBack();
+      stopSwipe();
       stopHistory();
       if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
     };

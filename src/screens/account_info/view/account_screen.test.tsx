@@ -247,6 +247,15 @@ describe('AccountScreen: checks on save', () => {
     expect([route.routes(), repository.saves]).toEqual([['homeScreen', 'accountInfo'], []]);
   });
 
+  it('a phone typed in Arabic-Indic digits is sent as 0 to 9', async () => {
+    await open();
+    await load(accountOf(SARA));
+    type(/^contactUsPhoneLabel/, '٠٥۱۱۱۱١١١١');
+    await save();
+    expect(helperTexts()).toEqual([]);
+    expect(repository.saves.map((s) => s.phone)).toEqual(['0511111111']);
+  });
+
   it('without a gender "genderRequired" asks, and nothing is sent until one is chosen', async () => {
     await open();
     await load(accountOf({ ...SARA, gender: null }));

@@ -22,6 +22,7 @@ import type { AccountUpdate } from '../../../data_model/account_models/account_u
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBlocListener, useBlocState } from '../../../utils/bloc/use_bloc';
 import { FieldChecks, fieldCheck } from '../../../utils/input_field_validators';
+import { latinDigits } from '../../../utils/latin_digits';
 import { localized, textsInEveryTable, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController, useRouteScope } from '../../../utils/navigation/navigator_host';
@@ -259,7 +260,7 @@ export function AccountScreen() {
         lastNameController.text,
         emailController.text,
         gender,
-        phoneController.text,
+        latinDigits(phoneController.text),
         dobController.text,
         newPasswordController.text,
         confirmNewPasswordController.text,

@@ -119,7 +119,9 @@ describe('ChangeEmailAndPassword', () => {
     deleteAccountPassword.text = 'left from before';
     await confirmYes();
     expect(route.routes()).toEqual(['dashboardScreen', 'accountInfo', 'dialog', 'dialog']);
-    expect(screen.getByTestId('busy-dialog')).toBeInTheDocument();
+    // The spinner alone: its waiting text only names the dialog.
+    expect(screen.getByRole('dialog', { name: 'processWaitingMsg' })).toContainElement(screen.getByTestId('busy-dialog'));
+    expect(screen.getByTestId('busy-dialog').querySelector('[role="status"]')!.parentElement).toHaveStyle({ position: 'absolute', width: '1px' });
     expect(repository.deletions).toEqual(['']);
   });
 

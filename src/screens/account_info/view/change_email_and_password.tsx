@@ -107,7 +107,7 @@ export function ChangeEmailAndPassword() {
           onNo={() => confirm.close()}
           onYes={() => {
             if (open.current.busy?.isOpen) return;
-            open.current.busy = showBusyDialog();
+            open.current.busy = showBusyDialog(AppNavigator, { spinnerOnly: true });
             bloc.add(new AccountInfoDeleteEvent(deleteAccountPassword.text));
           }}
         />

@@ -204,12 +204,12 @@ export function AddReview({ imageUrl, productId, productName }: AddReviewProps) 
                 validator: commentCheck,
               })}
               <AddImageView addReviewBloc={bloc} />
+              {/* Across the whole screen: the margins take back the column's padding. */}
               <Button
                 variant="contained"
-                fullWidth
                 data-testid="add-review-submit"
                 aria-label={t('submitReview')}
-                sx={{ height: 48 }}
+                sx={{ height: 48, alignSelf: 'stretch', mx: -2 }}
                 onClick={submit}
               >
                 {t('submitReview').toUpperCase()}

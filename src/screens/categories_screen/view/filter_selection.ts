@@ -118,3 +118,38 @@ export function movePrice(chosen: ChosenValues, filterList: FilterEntry[], code:
   next.set(code, [decimalText(lower), decimalText(upper)]);
   return { chosen: next, lower, upper };
 }
+
+/** How far one keyboard or assistive move of a price thumb goes: a whole unit, or a page. */
+export type PriceStepSize = 'unit' | 'page';
+
+/**
+ * One keyboard or assistive move of a price thumb (0 the lower, 1 the upper) from the bounds on
+ * screen: one whole currency unit, or a tenth of the range for a page, in `direction`, landing
+ * on a whole number; kept inside the range and not past the other thumb. Answers the new bounds.
+ */
+export function steppedBounds(
+  bounds: readonly [number, number],
+  thumb: 0 | 1,
+  direction: 1 | -1,
+  size: PriceStepSize,
+  range: PriceRange,
+): [number, number] {
+  const distance = size === 'unit' ? 1 : (range.max - range.min) / 10;
+  const floor = thumb === 0 ? range.min : bounds[0];
+  const ceiling = thumb === 0 ? bounds[1] : range.max;
+  const moved = Math.min(ceiling, Math.max(floor, Math.round(bounds[thumb] + direction * distance)));
+  return thumb === 0 ? [moved, bounds[1]] : [bounds[0], moved];
+}
+
+/**
+ * The size of a move that came from a key or an assistive action (the hidden range input's
+ * change), or undefined for a drag and for Home and End, whose values are taken as reported.
+ */
+export function discreteStepOf(event: Event): PriceStepSize | undefined {
+  if (event.type === 'keydown') {
+    const { key, shiftKey } = event as KeyboardEvent;
+    if (key === 'Home' || key === 'End') return undefined;
+    return key === 'PageUp' || key === 'PageDown' || shiftKey ? 'page' : 'unit';
+  }
+  return event.type === 'change' || event.type === 'input' ? 'unit' : undefined;
+}

@@ -141,12 +141,32 @@ describe('SubCategoriesFilterScreen', () => {
     await expect(result).resolves.toEqual(selection);
   });
 
-  it('a moved thumb writes the reported value into the filter and shows the whole bound', async () => {
+  it.each([
+    { name: 'ArrowRight on the lower', thumb: 'lowestPrice', keys: ['ArrowRight'], shown: ['11', '900'], filter: '11.0, 900.0' },
+    { name: 'the lower up twice and down once', thumb: 'lowestPrice', keys: ['ArrowRight', 'ArrowUp', 'ArrowLeft'], shown: ['11', '900'], filter: '11.0, 900.0' },
+    { name: 'the lower down at its end', thumb: 'lowestPrice', keys: ['ArrowDown'], shown: ['10', '900'], filter: undefined },
+    { name: 'the upper down twice', thumb: 'highestPrice', keys: ['ArrowLeft', 'ArrowDown'], shown: ['10', '898'], filter: '10.0, 898.0' },
+    { name: 'PageUp on the lower: a tenth of the range', thumb: 'lowestPrice', keys: ['PageUp'], shown: ['99', '900'], filter: '99.0, 900.0' },
+    { name: 'PageUp then PageDown on the lower', thumb: 'lowestPrice', keys: ['PageUp', 'PageDown'], shown: ['10', '900'], filter: '10.0, 900.0' },
+    { name: 'PageDown on the upper', thumb: 'highestPrice', keys: ['PageDown'], shown: ['10', '811'], filter: '10.0, 811.0' },
+    { name: 'End on the lower', thumb: 'lowestPrice', keys: ['End'], shown: ['900', '900'], filter: '900.0, 900.0' },
+  ])('a key moves a thumb by whole units: $name', async ({ thumb, keys, shown, filter }) => {
     const { filterList } = await openFilter();
-    fireEvent.keyDown(screen.getByRole('slider', { name: 'lowestPrice' }), { key: 'ArrowRight' });
-    expect(filterList).toEqual([{ key: 'category_id', value: '2' }, { key: 'price', value: '10.01, 900.0' }]);
-    expect(thumbs()).toEqual(['11', '900']);
-    expect(labels()).toEqual(['11.0', '900.0']);
+    for (const key of keys) fireEvent.keyDown(screen.getByRole('slider', { name: thumb }), { key });
+    expect(thumbs()).toEqual(shown);
+    expect(labels()).toEqual(shown.map((v) => `${v}.0`));
+    expect(filterList.find((e) => e.key === 'price')?.value).toBe(filter);
+  });
+
+  it('an assistive increment or decrement of the hidden input moves one whole unit', async () => {
+    const { filterList } = await openFilter();
+    const upper = screen.getByRole('slider', { name: 'highestPrice' });
+    fireEvent.change(upper, { target: { value: '899.99' } });
+    fireEvent.change(upper, { target: { value: '898.99' } });
+    const lower = screen.getByRole('slider', { name: 'lowestPrice' });
+    fireEvent.change(lower, { target: { value: '10.01' } });
+    expect(thumbs()).toEqual(['11', '898']);
+    expect(filterList.find((e) => e.key === 'price')?.value).toBe('11.0, 898.0');
   });
 
   it('apply hands back the selection, shows the busy overlay and reloads with the filter list', async () => {

@@ -30,10 +30,12 @@ import { FetchSubCategoryEvent, OnClickSubCategoriesLoaderEvent } from '../bloc/
 import { keepCategoryOnly } from './filter_list';
 import {
   decimalText,
+  discreteStepOf,
   movePrice,
   openingChoices,
   PRICE_ADMIN_NAME,
   selectionOf,
+  steppedBounds,
   toggleOption,
   type FilterChoices,
   type FilterSelection,
@@ -43,7 +45,7 @@ import {
 /** The apply action's label, the same in every language. */
 export const APPLY_LABEL = 'فلتر';
 
-/** Steps fine enough for the slider to move freely; the bounds it shows are whole. */
+/** Steps fine enough for a dragged thumb to move freely; the bounds it shows are whole. */
 const SLIDER_STEP = 0.01;
 
 export interface SubCategoriesFilterScreenProps {
@@ -147,7 +149,9 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
       )}
       <Divider />
       {attribute.adminName === PRICE_ADMIN_NAME && (
-        <Box sx={{ px: 4, pt: 6, pb: 1 }}>
+        // Room on either side for half a value label ("3200.0"), so that a thumb at either end
+        // keeps its label on the screen and the page no wider than it.
+        <Box sx={{ px: 5, pt: 6, pb: 1 }}>
           <Slider
             data-testid="price-slider"
             sx={{ color: 'text.primary' }}
@@ -159,8 +163,18 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
             valueLabelFormat={(v) => decimalText(v)}
             getAriaLabel={(thumb) => t(thumb === 0 ? 'lowestPrice' : 'highestPrice')}
             getAriaValueText={(v) => decimalText(v)}
-            onChange={(_e, value) => {
-              if (Array.isArray(value)) onPrice(value[0], value[1]);
+            onChange={(event, value) => {
+              if (!Array.isArray(value)) return;
+              const size = discreteStepOf(event);
+              const shown: [number, number] = [choices.lower, choices.upper];
+              // The slider moved a thumb by its fine step: the thumb that changed, and which way.
+              const thumb = value[0] !== shown[0] ? 0 : value[1] !== shown[1] ? 1 : undefined;
+              if (size === undefined || thumb === undefined) {
+                onPrice(value[0], value[1]);
+                return;
+              }
+              const [low, high] = steppedBounds(shown, thumb, value[thumb] > shown[thumb] ? 1 : -1, size, priceRange);
+              onPrice(low, high);
             }}
           />
         </Box>

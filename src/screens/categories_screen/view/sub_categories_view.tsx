@@ -2,9 +2,10 @@
  * The listing's content: one virtual list that the page scrolls (the category's banner at its
  * head, the products two a row in grid mode or one a row in list mode, a spinner or a gap at its
  * end), a pull-to-refresh around it, and the bar with sort, layout and filter below it. Reaching
- * the end asks for the next page.
+ * the end asks for the next page. A new page 1 (a sort, a filter, a pull) starts the list at its
+ * top, and no later page is asked until the shopper has scrolled to the end of it.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -44,6 +45,8 @@ export interface SubCategoriesViewProps {
   slug?: string;
   /** The products shown so far, with the paging block of the last page-1 answer. */
   page: NewProductsModel;
+  /** Counts the page-1 answers; a new one scrolls the list back to its top. */
+  firstPageLoad: number;
   isLogin: boolean;
   filterAttributes?: readonly FilterAttribute[];
   priceRange: PriceRange;
@@ -86,7 +89,7 @@ const Footer: Components<NewProducts[], ListContext>['Footer'] = ({ context }) =
 
 const components = { Header, Footer };
 
-export function SubCategoriesView({ isLoading, bloc, imageUrl, slug, page, isLogin, filterAttributes, priceRange, filterList, version }: SubCategoriesViewProps) {
+export function SubCategoriesView({ isLoading, bloc, imageUrl, slug, page, firstPageLoad, isLogin, filterAttributes, priceRange, filterList, version }: SubCategoriesViewProps) {
   const t = useLocalized();
   const [mode, setMode] = useState<LayoutMode>('grid');
   const [selection, setSelection] = useState<FilterSelection | undefined>();
@@ -113,10 +116,24 @@ export function SubCategoriesView({ isLoading, bloc, imageUrl, slug, page, isLog
     bloc.add(new FetchSubCategoryEvent(filterList, bloc.paging.nextPage));
   });
 
+  // A new page 1 replaces a list that may have been scrolled far down: the shorter list would
+  // leave the view at its end (and so ask page 2 at once). It starts at the top instead, and the
+  // end counts again only once the list has been seen away from it.
+  const heldAtEnd = useRef(false);
+  const shownLoad = useRef(firstPageLoad);
+  useLayoutEffect(() => {
+    if (shownLoad.current === firstPageLoad) return;
+    shownLoad.current = firstPageLoad;
+    heldAtEnd.current = true;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [firstPageLoad]);
+
   useEffect(() => {
     if (!scroller) return undefined;
     const onScroll = () => {
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX) askNextPage.current();
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX;
+      if (!atEnd) heldAtEnd.current = false;
+      else if (!heldAtEnd.current) askNextPage.current();
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);

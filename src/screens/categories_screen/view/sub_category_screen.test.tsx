@@ -95,6 +95,14 @@ const withAnswers = (action: () => void) =>
     await new Promise((r) => setTimeout(r, 0));
   });
 const scrollToEnd = () => withAnswers(() => scroller().dispatchEvent(new Event('scroll')));
+/** A scroll event while the list stands away from its end (jsdom lays nothing out: always at the end). */
+const scrollAway = () =>
+  withAnswers(() => {
+    const el = scroller();
+    Object.defineProperty(el, 'scrollHeight', { value: 5000, configurable: true });
+    el.dispatchEvent(new Event('scroll'));
+    delete (el as { scrollHeight?: number }).scrollHeight;
+  });
 const tap = (el: HTMLElement) => withAnswers(() => fireEvent.click(el));
 
 function pull(el: HTMLElement) {
@@ -204,6 +212,10 @@ describe('SubCategoryScreen failures', () => {
     await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
     await route.settle();
     expect(cards().map((c) => c.dataset.productId)).toEqual(['7', '8']);
+    // The new page 1 starts at its top: the end counts again once the list has left it.
+    await scrollToEnd();
+    expect(repo.pageCalls.map((c) => c.page)).toEqual([1, 1, 1]);
+    await scrollAway();
     await scrollToEnd();
     expect(repo.pageCalls.map((c) => c.page)).toEqual([1, 1, 1, 2]);
   });

@@ -49,6 +49,8 @@ export interface SubCategoryScreenProps {
 interface ListingModel {
   /** The products shown so far, with the paging block of the last page 1. */
   page?: NewProductsModel;
+  /** How many page-1 answers have arrived: each one starts the list at its top again. */
+  firstPageLoads: number;
   isLoading: boolean;
   filterAttributes?: readonly FilterAttribute[];
   priceRange: PriceRange;
@@ -82,6 +84,7 @@ function applyState(model: ListingModel, state: CategoriesState): void {
       }
       if (firstPage) {
         model.page = NewProductsModel.create({ paginatorInfo: state.data.paginatorInfo, data: [...(state.data.data ?? [])] });
+        model.firstPageLoads += 1;
         model.isLoading = false;
         model.pageError = undefined;
       } else if (model.page) {
@@ -127,7 +130,7 @@ function applyState(model: ListingModel, state: CategoriesState): void {
 
 export function SubCategoryScreen({ name, imageUrl, slug, id }: SubCategoryScreenProps) {
   const bloc = useRouteController(CategoryBloc);
-  const model = useRef<ListingModel>({ isLoading: false, priceRange: FALLBACK_PRICE_RANGE }).current;
+  const model = useRef<ListingModel>({ firstPageLoads: 0, isLoading: false, priceRange: FALLBACK_PRICE_RANGE }).current;
   const filterList = useRef<FilterEntry[]>([{ key: CATEGORY_KEY, value: id ?? '' }]).current;
   const [isLogin, setIsLogin] = useState(false);
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
@@ -176,6 +179,7 @@ export function SubCategoryScreen({ name, imageUrl, slug, id }: SubCategoryScree
         imageUrl={imageUrl}
         slug={slug}
         page={model.page}
+        firstPageLoad={model.firstPageLoads}
         isLogin={isLogin}
         filterAttributes={model.filterAttributes}
         priceRange={model.priceRange}

@@ -15,13 +15,14 @@ import { localized } from '../../../utils/localization/application_localizations
 import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
 
 const ICONS = [Person, LocalShipping, Payment, AddShoppingCart];
-const TITLE_KEYS = ['addressCheckout', 'shipping', 'payment', 'checkout'];
+/** The message keys of the four steps' titles, in step order. */
+export const CHECKOUT_STEP_TITLE_KEYS = ['addressCheckout', 'shipping', 'payment', 'checkout'] as const;
 const GREY_400 = '#bdbdbd';
 
 export function CheckoutHeaderView({ currentStep }: { currentStep: number }) {
   const theme = useTheme();
   // Looked up once, when the indicator is first drawn.
-  const [titles] = useState(() => TITLE_KEYS.map((k) => localized(k)));
+  const [titles] = useState(() => CHECKOUT_STEP_TITLE_KEYS.map((k) => localized(k)));
   console.debug(String(currentStep));
   const onPrimary = theme.palette.primary.contrastText;
   return (

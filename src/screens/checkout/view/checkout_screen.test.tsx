@@ -265,6 +265,26 @@ describe('CheckoutScreen: the guest form', () => {
     expect(callsOf('shipping')).toMatchObject([{ billing: { country: 'JO', state: 'Amman' }, shipping: { country: 'JO', state: 'Amman' } }]);
   });
 
+  it('sends a phone typed in Arabic-Indic digits as 0 to 9, and the postcode as typed', async () => {
+    steps.countries = async () => countries;
+    steps.shipping = [async () => rates];
+    const route = await open({ customer: false });
+    fill();
+    fireEvent.change(screen.getByRole('textbox', { name: /^contactUsPhoneLabel/ }), { target: { value: '٠٥٥١٢٣٤٥٦٧' } });
+    fireEvent.change(screen.getByRole('textbox', { name: /^zipLabel/ }), { target: { value: '١١٥٦٤' } });
+    await choose(route, 'country', 'Jordan');
+    fireEvent.change(screen.getByRole('textbox', { name: /^stateLabel/ }), { target: { value: 'Amman' } });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      fireEvent.click(screen.getByTestId('guest-save'));
+      await act(async () => vi.advanceTimersByTime(1000));
+    } finally {
+      vi.useRealTimers();
+    }
+    await press(route);
+    expect(callsOf('shipping')).toMatchObject([{ billing: { phone: '0551234567', postcode: '١١٥٦٤' }, shipping: { phone: '0551234567', postcode: '١١٥٦٤' } }]);
+  });
+
   it('shows the error view when the countries cannot be loaded', async () => {
     steps.countries = async () => undefined;
     await open({ customer: false });

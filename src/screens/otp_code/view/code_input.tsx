@@ -5,13 +5,14 @@
  * The code is one text in a `TextEditingController`, the digits typed from the first cell on with
  * no gaps: a cell past the first empty one hands the focus to that one, a typed digit moves on to
  * the next cell, backspace in an empty cell clears the one before, and a pasted code fills the
- * cells from where it is pasted. Digits keep their left-to-right order in either reading
+ * cells from where it is pasted; Arabic-Indic digits count as 0 to 9. Digits keep their left-to-right order in either reading
  * direction. The input takes part in its form's check like any field.
  */
 import { useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import { latinDigits } from '../../../utils/latin_digits';
 import { useControllerText, useFormField, type FieldValidator, type TextEditingController } from '../../../widgets/form';
 
 export const CODE_LENGTH = 6;
@@ -25,7 +26,8 @@ export interface CodeInputProps {
   cellLabel: (position: number) => string;
 }
 
-const digitsOf = (text: string) => text.replace(/\D/g, '');
+/** The digits of a typed or pasted text, those of an Arabic keyboard read as 0 to 9. */
+const digitsOf = (text: string) => latinDigits(text).replace(/\D/g, '');
 
 export function CodeInput({ controller, validator, label, cellLabel }: CodeInputProps) {
   const code = useControllerText(controller);

@@ -13,6 +13,7 @@ import { NewProductsModel } from '../../home_page/data_model/new_product_data';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import { SearchBloc } from '../bloc/search_bloc';
 import type { SearchRepository } from '../bloc/search_repository';
+import { SearchBarTextEvent } from '../bloc/search_event';
 import { EMPTY_SEARCH_ANIMATION, SearchScreen } from './search_screen';
 
 // The animation player draws on a canvas, which jsdom lacks.
@@ -220,6 +221,23 @@ describe('SearchScreen', () => {
       ['categoryScreen', new CategoriesArguments({ name: 'Phones', slug: 'phones', id: '2', description: 'Every phone' })],
       ['categoryScreen', new CategoriesArguments({ name: 'Accessories', slug: '', id: '3' })],
     ]);
+  });
+
+  it('typing inside the text keeps the cursor there; a text set by the controller puts it at the end', async () => {
+    const { repo, bloc } = await open();
+    act(() => field().focus());
+    typeText('FoldaX SY');
+    // "One " typed before "SY": the field holds the new text with the cursor after the insertion.
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    act(() => {
+      setValue.call(field(), 'FoldaX One SY');
+      field().setSelectionRange(11, 11);
+      field().dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect([field().value, field().selectionStart]).toEqual(['FoldaX One SY', 11]);
+    expect(repo.typed.at(-1)).toBe('name=FoldaX One SY');
+    act(() => bloc.add(new SearchBarTextEvent('spoken words')));
+    expect([field().value, field().selectionStart]).toEqual(['spoken words', 12]);
   });
 
   it('deleting down to two characters sends nothing and keeps the results', async () => {

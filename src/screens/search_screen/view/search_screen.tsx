@@ -93,7 +93,9 @@ export function SearchScreen() {
   useBlocListener(bloc, (state) => {
     if (state instanceof AppBarSearchTextState) {
       setText(state.text);
-      caretToEnd.current = true;
+      // The echo of what the shopper typed leaves the cursor where the shopper put it; a text
+      // from elsewhere (speech) puts it after the last character.
+      caretToEnd.current = input.current?.value !== state.text;
     } else if (state instanceof ClearSearchBarTextState) {
       setText('');
       caretToEnd.current = true;
@@ -111,7 +113,7 @@ export function SearchScreen() {
     }
   });
 
-  // After the controller set the text, the cursor goes after its last character.
+  // After the controller set a text of its own, the cursor goes after its last character.
   useLayoutEffect(() => {
     if (!caretToEnd.current) return;
     caretToEnd.current = false;

@@ -11,6 +11,7 @@ import Button from '@mui/material/Button';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useBlocListener } from '../../../../utils/bloc/use_bloc';
 import { FieldChecks, fieldCheck, type TextFieldCheck } from '../../../../utils/input_field_validators';
+import { latinDigits } from '../../../../utils/latin_digits';
 import { localized, useLocalized } from '../../../../utils/localization/application_localizations';
 import { showBusyDialog } from '../../../../widgets/busy_dialog';
 import { AppColors } from '../../../../widgets/colors';
@@ -135,7 +136,7 @@ export function GuestAddAddressForm({ onAddressSaved }: GuestAddAddressFormProps
       state: chosen.state?.code || f(fields.state),
       city: f(fields.city),
       postcode: f(fields.postcode),
-      phone: f(fields.phone),
+      phone: latinDigits(f(fields.phone)),
     };
     report.current(address, { ...address });
     setTimeout(() => {
