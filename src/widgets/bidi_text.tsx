@@ -7,7 +7,7 @@
  * (the page's, unless the line is a fixed text in another language). The characters stay exactly
  * as given: only elements are added around them.
  */
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type CSSProperties } from 'react';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -90,7 +90,11 @@ export function IsolatedLine({ pieces, separator, dir }: IsolatedLineProps) {
   return dir ? <bdi dir={dir}>{runs}</bdi> : <>{runs}</>;
 }
 
-/** The line of a label and its value ("Mobile: 0512345678"), both isolated, in the page's order. */
-export function labelled(label: string, value: LinePiece): ReactNode {
-  return <IsolatedLine pieces={[label, value]} />;
-}
+/**
+ * The attributes of a block that holds one text of the shop (a review, a description): it takes
+ * the direction of its own first letter, and still starts at the page's start edge.
+ */
+export const isolatedBlock = { dir: 'auto', style: { textAlign: 'match-parent' } } as const satisfies {
+  dir: string;
+  style: CSSProperties;
+};
