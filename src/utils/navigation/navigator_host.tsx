@@ -15,6 +15,7 @@ import {
   type RouteGenerator,
   type StackEntry,
 } from './navigator';
+import { FocusMoves } from './focus_moves';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { ErrorMessage } from '../../widgets/common_error_msg';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
@@ -162,6 +163,13 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
   );
 }
 
+/** Moves the keyboard focus as routes open and close (see `FocusMoves`). */
+function useFocusMoves(navigator: AppNavigatorController, stack: readonly StackEntry[]): void {
+  const moves = useMemo(() => (typeof document === 'undefined' ? null : new FocusMoves(navigator, document)), [navigator]);
+  useEffect(() => moves?.attach(), [moves]);
+  useEffect(() => moves?.apply(), [moves, stack]);
+}
+
 export function NavigatorHost({
   generateRoute,
   initialRoute,
@@ -174,6 +182,7 @@ export function NavigatorHost({
   if (navigator.stack.length === 0) void navigator.pushNamed(initialRoute, initialArgs);
 
   const stack = useNavigatorStack(navigator);
+  useFocusMoves(navigator, stack);
 
   useEffect(() => {
     navigatorKey.currentState = navigator;
