@@ -92,7 +92,7 @@ export class FocusMoves {
       heading.focus({ preventScroll: true });
       return;
     }
-    this.watch(frame);
+    this.watch();
   }
 
   private setPending(target: Target): void {
@@ -105,11 +105,14 @@ export class FocusMoves {
     this.stopWatching();
   }
 
-  /** Tries again whenever the page draws more, until its heading is there or another move comes. */
-  private watch(frame: HTMLElement): void {
+  /**
+   * Tries again whenever the page draws more, until its heading is there or another move comes.
+   * It watches the whole document: the page's frame itself is made anew once its code is in.
+   */
+  private watch(): void {
     if (this.observer || typeof MutationObserver === 'undefined') return;
     this.observer = new MutationObserver(() => this.apply());
-    this.observer.observe(frame, { childList: true, subtree: true });
+    this.observer.observe(this.doc.body, { childList: true, subtree: true });
   }
 
   private stopWatching(): void {
