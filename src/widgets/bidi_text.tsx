@@ -4,7 +4,8 @@
  * each set in their own isolated run, so that the letters, digits and punctuation of one cannot
  * reorder their neighbours; a line joined from pieces ("street, city, …", "label: value") is made
  * of isolated pieces, so each piece keeps its place in the reading order of the line's language
- * (the page's, unless the line is a fixed text in another language). The characters stay exactly
+ * (the page's, unless the line is a fixed text in another language). A person's first and last
+ * name make one value: they read together in the name's own script. The characters stay exactly
  * as given: only elements are added around them.
  */
 import { Fragment, type CSSProperties } from 'react';

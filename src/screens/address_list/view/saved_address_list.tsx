@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
-import { IsolatedLine } from '../../../widgets/bidi_text';
+import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import type { AddressData } from '../data_model/address_model';
 
 /** The fixed label in front of the phone number. */
@@ -56,7 +56,7 @@ export function SavedAddressList({ address, onRemove }: SavedAddressListProps) {
   return (
     <Card data-testid="address-card" data-address-id={address.id ?? ''} sx={{ m: 1, p: 2 }}>
       <Typography data-testid="address-name" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-        <IsolatedLine pieces={[address.firstName, address.lastName]} separator=" " />
+        <Isolated text={`${address.firstName ?? ''} ${address.lastName ?? ''}`} />
       </Typography>
       <Typography data-testid="address-street" sx={{ overflowWrap: 'anywhere' }}>
         <IsolatedLine pieces={[streetText(address.address1)]} />

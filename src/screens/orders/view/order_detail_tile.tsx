@@ -80,7 +80,7 @@ function AddressBlock({ title, address, testId }: { title: string; address: Bill
         <Isolated text={address?.companyName} />
       </Typography>
       <Typography sx={line}>
-        <IsolatedLine pieces={[address?.firstName, address?.lastName]} separator=" " />
+        <Isolated text={`${address?.firstName ?? ''} ${address?.lastName ?? ''}`} />
       </Typography>
       <Typography sx={{ fontSize: 14, maxWidth: '100%' }}>
         <IsolatedLine pieces={addressPieces(address)} separator=", " />

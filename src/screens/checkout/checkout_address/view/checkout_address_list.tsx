@@ -36,7 +36,7 @@ const pickerStreet = (a: AddressData) => [(a.address1 ?? '').replace(/[[\]]/g, '
 function PickerAddress({ address }: { address: AddressData }) {
   return (
     <>
-      <IsolatedLine pieces={pickerName(address)} separator=" " />
+      <Isolated text={pickerName(address).join(' ')} />
       {'\n\n'}
       <IsolatedLine pieces={pickerStreet(address)} separator="," />
     </>

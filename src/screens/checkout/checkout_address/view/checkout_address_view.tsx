@@ -17,7 +17,7 @@ import { writeAddressData } from '../../../../utils/address_book_flag';
 import { useBlocListener } from '../../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../../utils/navigation/navigator';
-import { Isolated, IsolatedLine } from '../../../../widgets/bidi_text';
+import { Isolated } from '../../../../widgets/bidi_text';
 import type { AddressData, AddressModel } from '../../../address_list/data_model/address_model';
 import type { SelectedAddressTexts } from '../../view/checkout_wizard';
 import { CheckoutSkeleton, StepErrorView, nextState } from '../../view/checkout_common_views';
@@ -173,7 +173,7 @@ export function BillingAndShippingAddressView({ titleKey, address, onAdd, onChan
       </Typography>
       {address && (
         <Typography data-testid="card-address" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
-          <IsolatedLine pieces={[address.firstName, address.lastName]} separator=" " />
+          <Isolated text={`${address.firstName ?? ''} ${address.lastName ?? ''}`} />
           {'\n'}
           <Isolated text={withoutBrackets(address.address1)} />
         </Typography>
