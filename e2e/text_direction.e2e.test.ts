@@ -99,6 +99,15 @@ describe.skipIf(!hasBackend())('text direction', () => {
     await review.scrollIntoViewIfNeeded();
     const comment = review.getByTestId('review-comment');
     expect(await xOf(comment, 'days.')).toBeGreaterThan(await xOf(comment, 'Fast'));
+    // …and starts at the page's start edge, as the Arabic reviews do.
+    const gap = await comment.evaluate((el, rtl) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = range.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return Math.round(rtl ? box.right - text.right : text.left - box.left);
+    }, language === 'ar');
+    expect(gap).toBeLessThanOrEqual(1);
     await settle(page);
     await screenshot(page, `direction-product-reviews-${language}`);
 

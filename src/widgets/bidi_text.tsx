@@ -9,6 +9,7 @@
  * as given: only elements are added around them.
  */
 import { Fragment, type CSSProperties } from 'react';
+import { GlobalData } from '../utils/app_global_data';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -93,9 +94,9 @@ export function IsolatedLine({ pieces, separator, dir }: IsolatedLineProps) {
 
 /**
  * The attributes of a block that holds one text of the shop (a review, a description): it takes
- * the direction of its own first letter, and still starts at the page's start edge.
+ * the direction of its own first letter, and still starts at the page's start edge (named as a
+ * side, since "start" would follow the block's own direction).
  */
-export const isolatedBlock = { dir: 'auto', style: { textAlign: 'match-parent' } } as const satisfies {
-  dir: string;
-  style: CSSProperties;
-};
+export function isolatedBlock(page: TextDirection = GlobalData.contentDirection): { dir: 'auto'; style: CSSProperties } {
+  return { dir: 'auto', style: { textAlign: page === 'rtl' ? 'right' : 'left' } };
+}

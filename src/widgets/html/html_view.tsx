@@ -62,5 +62,5 @@ export function sanitisedMarkup(html: string | null | undefined, transform?: (ro
 export function HtmlView({ html, transform, component: Element = 'div', className, 'data-testid': testId, isolated = false }: HtmlViewProps) {
   const markup = useMemo(() => sanitisedMarkup(html, transform), [html, transform]);
   const classes = className ? `${SharedClasses.htmlView} ${className}` : SharedClasses.htmlView;
-  return <Element className={classes} data-testid={testId} {...(isolated ? isolatedBlock : {})} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <Element className={classes} data-testid={testId} {...(isolated ? isolatedBlock() : {})} dangerouslySetInnerHTML={{ __html: markup }} />;
 }
