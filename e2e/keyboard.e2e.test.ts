@@ -98,6 +98,7 @@ describe.skipIf(!hasBackend())('keyboard only', () => {
     await tabTo(page, { selector: '[data-testid="product-card"] .app-product-card-link', productIds: SIMPLE });
     const chosen = await focused(page);
     expect(chosen.name).not.toBe('');
+    await screenshot(page, `keyboard-home-card-focus-${language}`);
     await page.keyboard.press('Enter');
     await waitForRoute(page, 'productScreen');
     await headingFocused(page, 'productScreen');

@@ -9,8 +9,9 @@ import type { CSSProperties, ReactNode } from 'react';
 export const CARD_LINK_CLASS = 'app-product-card-link';
 
 // Plain markup with one stylesheet (React keeps one copy of it however many cards draw), so a
-// strip of cards costs the style engine nothing. The ring takes the name's own colour, which
-// stands against the card in either theme.
+// strip of cards costs the style engine nothing. The ring is drawn inside the block (the card
+// clips what lies outside it) in the name's own colour, which stands against the card in either
+// theme.
 const CARD_LINK_CSS = `
 .${CARD_LINK_CLASS} {
   display: block;
@@ -29,7 +30,7 @@ const CARD_LINK_CSS = `
 }
 .${CARD_LINK_CLASS}:focus-visible {
   outline: 2px solid currentColor;
-  outline-offset: 2px;
+  outline-offset: -2px;
 }
 `;
 
