@@ -1,5 +1,5 @@
 /** Where the host puts the keyboard focus as pages, dialogs and sheets open and close. */
-import { act } from 'react';
+import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppNavigatorController, type RouteGenerator } from './navigator';
 import { NavigatorHost } from './navigator_host';
@@ -27,9 +27,19 @@ let opens: Record<string, () => void>;
 /** Resolves the load of the route "slow". */
 let finishSlowLoad: () => void;
 
+/** Shows the title of the route "later" once its data is in. */
+let showLaterTitle: () => void;
+
+/** A page that draws a spinner until its data is in, then its title. */
+function LaterPage() {
+  const [ready, setReady] = useState(false);
+  showLaterTitle = () => setReady(true);
+  return ready ? <h1>later</h1> : <p>loading</p>;
+}
+
 const generator: RouteGenerator = (name) => ({
   ...(name === 'slow' ? { load: () => new Promise<void>((resolve) => (finishSlowLoad = resolve)) } : {}),
-  build: () => ({ page: <Page name={name} open={() => opens[name]?.()} /> }),
+  build: () => ({ page: name === 'later' ? <LaterPage /> : <Page name={name} open={() => opens[name]?.()} /> }),
 });
 
 beforeEach(() => {
@@ -94,6 +104,14 @@ describe('focus moves', () => {
       await nav.settled();
     });
     expect(focused()).toBe('heading slow');
+  });
+
+  it('waits for the heading of a page that draws it once its data is in', async () => {
+    opens.home = () => void nav.pushNamed('later');
+    press('open-from-home');
+    act(() => showLaterTitle());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(focused()).toBe('heading later');
   });
 
   it('puts the heading of the page beneath in focus when the opening control is gone', () => {
