@@ -6,6 +6,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from './localization/application_localizations';
 import { DownloadFile } from './download_file';
+import { Isolated } from '../widgets/bidi_text';
 
 /** What a row's link offers for its sample (the downloadable link record's fields). */
 export interface SampleLink {
@@ -96,7 +97,7 @@ export function CheckboxGroup({
               sx={{ p: '12px' }}
             />
             <Typography sx={{ flex: 1, minWidth: 0 }} style={labelStyle}>
-              {text}
+              <Isolated text={text} />
             </Typography>
             {offersSample && (
               <Link

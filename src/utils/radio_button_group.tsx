@@ -5,6 +5,7 @@ import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { ZelvarTheme } from './theme/zelvar_theme';
+import { Isolated } from '../widgets/bidi_text';
 
 export interface RadioButtonGroupProps {
   labels: readonly (string | null | undefined)[];
@@ -73,7 +74,9 @@ export function RadioButtonGroup({ labels, onSelected, groupKey, disabledRows }:
               // page's own (white on the light theme), on which a chosen radio would not show.
               sx={{ p: '12px', color: 'text.primary', '&.Mui-checked': { color: 'text.primary' } }}
             />
-            <Typography sx={{ fontSize: style.fontSize, fontWeight: style.fontWeight }}>{text}</Typography>
+            <Typography sx={{ fontSize: style.fontSize, fontWeight: style.fontWeight }}>
+              <Isolated text={text} />
+            </Typography>
           </Box>
         );
       })}

@@ -21,6 +21,7 @@ import { useLocalized } from '../utils/localization/application_localizations';
 import { AppNavigator } from '../utils/navigation/navigator';
 import { readableTextOn } from '../utils/status_color_helper';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
+import { Isolated } from './bidi_text';
 
 export interface OrderCardLine {
   /** The label as shown (already localized, or a literal). */
@@ -78,7 +79,6 @@ export function OrderCard({ lines, orderId, onDetailClosed, chip, 'data-testid':
                 data-testid="order-card-value"
                 // Numbers, amounts and dates keep their own order in a right-to-left page; each value
                 // is as wide as its text, so it still starts at the column's start.
-                dir="auto"
                 noWrap={l.clipped}
                 sx={{
                   ...ZelvarTheme.textStyles[mode].labelMedium,
@@ -86,7 +86,7 @@ export function OrderCard({ lines, orderId, onDetailClosed, chip, 'data-testid':
                   overflowWrap: 'anywhere',
                 }}
               >
-                {l.value}
+                <Isolated text={l.value} />
               </Typography>
             ))}
           </Box>

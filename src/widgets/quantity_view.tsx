@@ -9,6 +9,7 @@
 import { useState, type ReactNode } from 'react';
 import { useLocalized } from '../utils/localization/application_localizations';
 import { readWholeNumber } from '../utils/whole_number';
+import { Isolated } from './bidi_text';
 import { PlainIcon } from './plain_icon';
 import { SharedClasses } from './shared_widget_styles';
 
@@ -63,7 +64,9 @@ export function QuantityView({ label, hideLabel = false, initialText, trailing, 
 
   return (
     <div className={C.quantityView}>
-      {!hideLabel && <p className={C.quantityLabel}>{t(label)}</p>}
+      {!hideLabel && <p className={C.quantityLabel}>
+          <Isolated text={t(label)} />
+        </p>}
       {trailing ?? <div />}
       <div className={C.quantityStepper}>
         <StepButton label={t('decreaseQuantity')} onClick={() => step(-1)}>

@@ -34,7 +34,8 @@ export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
         // Whatever the fragment's sizes, it stays inside its box.
         [`.${C.htmlView}`]: { overflowWrap: 'anywhere', maxWidth: '100%', overflowX: 'auto' },
         [`.${C.htmlView} img`]: { maxWidth: '100%', height: 'auto' },
-        [`.${C.priceHtml}`]: { display: 'flex', flexDirection: 'column' },
+        // A price is no scroller: a scroller would take a tab stop of its own that does nothing.
+        [`.${C.priceHtml}`]: { display: 'flex', flexDirection: 'column', overflowX: 'visible' },
         [`.${C.priceHtml} p`]: { margin: 0 },
         // The toolkit's icon, as plain markup.
         [`.${C.icon}`]: {

@@ -16,6 +16,7 @@ import {
   type RouteGenerator,
   type StackEntry,
 } from './navigator';
+import { FocusMoves } from './focus_moves';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { devicePlatform } from '../../platform/device_platform';
 import { listenForEdgeSwipe } from './edge_swipe';
@@ -165,6 +166,13 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
   );
 }
 
+/** Moves the keyboard focus as routes open and close (see `FocusMoves`). */
+function useFocusMoves(navigator: AppNavigatorController, stack: readonly StackEntry[]): void {
+  const moves = useMemo(() => (typeof document === 'undefined' ? null : new FocusMoves(navigator, document)), [navigator]);
+  useEffect(() => moves?.attach(), [moves]);
+  useEffect(() => moves?.apply(), [moves, stack]);
+}
+
 export function NavigatorHost({
   generateRoute,
   initialRoute,
@@ -177,6 +185,7 @@ export function NavigatorHost({
   if (navigator.stack.length === 0) void navigator.pushNamed(initialRoute, initialArgs);
 
   const stack = useNavigatorStack(navigator);
+  useFocusMoves(navigator, stack);
 
   useEffect(() => {
     navigatorKey.currentState = navigator;

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { isolatedBlock } from '../bidi_text';
 import { SharedClasses } from '../shared_widget_styles';
 import { sanitizeHtml, sanitizeToElement } from './sanitize_html';
 
@@ -17,6 +18,8 @@ export interface HtmlViewProps {
   component?: 'div' | 'span' | 'section' | 'article';
   className?: string;
   'data-testid'?: string;
+  /** The fragment is one text of the shop (a review): it takes its own direction (see `isolatedBlock`). */
+  isolated?: boolean;
 }
 
 /** How many sanitised fragments are kept for each transform (or for none). */
@@ -56,8 +59,8 @@ export function sanitisedMarkup(html: string | null | undefined, transform?: (ro
 }
 
 /** Renders one HTML fragment of the backend, sanitised (see `sanitizeHtml`), under the shared rules (`SharedWidgetStyles`). */
-export function HtmlView({ html, transform, component: Element = 'div', className, 'data-testid': testId }: HtmlViewProps) {
+export function HtmlView({ html, transform, component: Element = 'div', className, 'data-testid': testId, isolated = false }: HtmlViewProps) {
   const markup = useMemo(() => sanitisedMarkup(html, transform), [html, transform]);
   const classes = className ? `${SharedClasses.htmlView} ${className}` : SharedClasses.htmlView;
-  return <Element className={classes} data-testid={testId} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <Element className={classes} data-testid={testId} {...(isolated ? isolatedBlock() : {})} dangerouslySetInnerHTML={{ __html: markup }} />;
 }

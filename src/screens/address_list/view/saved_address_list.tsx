@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
+import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import type { AddressData } from '../data_model/address_model';
 
 /** The fixed label in front of the phone number. */
@@ -55,14 +56,13 @@ export function SavedAddressList({ address, onRemove }: SavedAddressListProps) {
   return (
     <Card data-testid="address-card" data-address-id={address.id ?? ''} sx={{ m: 1, p: 2 }}>
       <Typography data-testid="address-name" sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>
-        {`${address.firstName ?? ''} ${address.lastName ?? ''}`}
+        <Isolated text={`${address.firstName ?? ''} ${address.lastName ?? ''}`} />
       </Typography>
       <Typography data-testid="address-street" sx={{ overflowWrap: 'anywhere' }}>
-        {streetText(address.address1)}
+        <IsolatedLine pieces={[streetText(address.address1)]} />
       </Typography>
       <Typography data-testid="address-phone" sx={{ overflowWrap: 'anywhere' }}>
-        {PHONE_LABEL}
-        <bdi>{address.phone ?? ''}</bdi>
+        <IsolatedLine pieces={[PHONE_LABEL, address.phone]} />
       </Typography>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex' }}>

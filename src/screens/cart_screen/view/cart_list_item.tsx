@@ -19,6 +19,7 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { readWholeNumber } from '../../../utils/whole_number';
+import { Isolated } from '../../../widgets/bidi_text';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ImageView } from '../../../widgets/image_view';
 import { QuantityView } from '../../../widgets/quantity_view';
@@ -185,14 +186,14 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
         </div>
         <button className="app-cart-line__info" type="button" aria-label={name}>
           <span className="app-cart-line__name" data-testid="line-name">
-            {name}
+            <Isolated text={name} />
           </span>
-          <span className="app-cart-line__price" data-testid="line-price" dir="auto">
-            {displayText(line.formattedPrice?.price) ?? '0'}
+          <span className="app-cart-line__price" data-testid="line-price">
+            <Isolated text={displayText(line.formattedPrice?.price) ?? '0'} />
           </span>
           <span className="app-cart-line__subtotal" data-testid="line-subtotal">
             {t('cartPageSubtotalLabel')}
-            <span dir="auto">{displayText(line.formattedPrice?.total) ?? ''}</span>
+            <Isolated text={displayText(line.formattedPrice?.total)} />
           </span>
         </button>
       </div>

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { Isolated } from '../../../widgets/bidi_text';
 import type { CartModel } from '../cart_model/cart_data_model';
 import { displayText } from '../util/cart_lines';
 
@@ -27,8 +28,8 @@ export function PriceDetailView({ cartModel }: { cartModel: CartModel }) {
         {rows.map(([key, value, bold]) => (
           <Box key={key} data-testid={`price-${key}`} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
             <Typography sx={{ fontWeight: bold ? 'bold' : undefined }}>{t(key)}</Typography>
-            <Typography sx={{ fontWeight: bold ? 'bold' : undefined }} dir="auto">
-              {displayText(value) ?? ''}
+            <Typography sx={{ fontWeight: bold ? 'bold' : undefined }}>
+              <Isolated text={displayText(value)} />
             </Typography>
           </Box>
         ))}

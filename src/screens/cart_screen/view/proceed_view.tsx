@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { Isolated } from '../../../widgets/bidi_text';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { CartScreenBloc } from '../bloc/cart_screen_bloc';
 import type { CartModel } from '../cart_model/cart_data_model';
@@ -67,8 +68,8 @@ export function ProceedView({ cartModel, isChanged, cartScreenBloc }: ProceedVie
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 13 }}>{t('cartPageAmountToBePaidLabel')}</Typography>
-        <Typography data-testid="amount-to-pay" sx={{ fontWeight: 'bold', fontSize: 18 }} dir="auto">
-          {displayText(cartModel.formattedPrice?.grandTotal) ?? ''}
+        <Typography data-testid="amount-to-pay" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+          <Isolated text={displayText(cartModel.formattedPrice?.grandTotal)} />
         </Typography>
       </Box>
       <Button variant="contained" onClick={() => void proceed()} sx={{ minHeight: 48, minWidth: 140 }}>

@@ -25,6 +25,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useBackHandler, useRouteScope } from '../../../utils/navigation/navigator_host';
+import { Isolated } from '../../../widgets/bidi_text';
 import type { CategoryBloc } from '../bloc/category_bloc';
 import { FetchSubCategoryEvent, OnClickSubCategoriesLoaderEvent } from '../bloc/category_event';
 import { keepCategoryOnly } from './filter_list';
@@ -144,7 +145,7 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
     <Box data-testid="filter-attribute" data-code={attribute.code ?? ''}>
       {options.length > 0 && (
         <Typography component="h2" sx={{ px: 2, pt: 1.5, pb: 1, fontWeight: 700 }}>
-          {attribute.adminName ?? ''}
+          <Isolated text={attribute.adminName} />
         </Typography>
       )}
       <Divider />
@@ -191,7 +192,7 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
                 <ListItemIcon sx={{ minWidth: 40 }}>
                   <Checkbox edge="start" checked={checked} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
                 </ListItemIcon>
-                <ListItemText primary={label} />
+                <ListItemText primary={<Isolated text={label} />} />
               </ListItemButton>
             </Fragment>
           );

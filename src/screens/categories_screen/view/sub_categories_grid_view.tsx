@@ -1,13 +1,14 @@
 /** One grid cell of the listing: picture with badge and heart, name, price, rating, add to cart. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { AppSizes } from '../../../utils/app_constants';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { Isolated } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
+import { ProductCardLink } from '../../../widgets/product_card_link';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
 import type { CategoryBloc } from '../bloc/category_bloc';
 import {
@@ -49,20 +50,15 @@ export function SubCategoriesGridView({ isLogin, product, bloc }: ListingCardPro
       </Box>
       <HeartButton product={product} onTap={() => heartTapped(product, bloc, isLogin)} sx={{ top: 0, right: 0 }} />
       <Box sx={{ px: 1, pt: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1, minHeight: 0 }}>
-        <ButtonBase
-          onClick={(e) => {
-            e.stopPropagation();
-            openProduct(product);
-          }}
-          sx={{ justifyContent: 'flex-start', textAlign: 'start', minHeight: 48 }}
-        >
+        <ProductCardLink onOpen={() => openProduct(product)}>
           <Typography
+            component="span"
             data-testid="card-name"
             sx={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
           >
-            {name}
+            <Isolated text={name} />
           </Typography>
-        </ButtonBase>
+        </ProductCardLink>
         <PriceWidgetHtml priceHtml={product.priceHtml?.priceHtml ?? ''} />
         {rating === undefined ? <Box sx={{ height: 8 }} /> : <RatingRow rating={rating} />}
       </Box>

@@ -1,13 +1,14 @@
 /** One row of the listing in list mode: the picture beside name, price, rating and add to cart. */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { AppSizes } from '../../../utils/app_constants';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { Isolated } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
+import { ProductCardLink } from '../../../widgets/product_card_link';
 import {
   addToCartTapped,
   CardBadge,
@@ -46,17 +47,11 @@ export function SubCategoriesList({ isLogin, product, bloc }: ListingCardProps) 
       </Box>
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5, p: 1, pt: 5 }}>
         <HeartButton product={product} onTap={() => heartTapped(product, bloc, isLogin, NO_TITLE)} sx={{ top: 0, left: 0 }} />
-        <ButtonBase
-          onClick={(e) => {
-            e.stopPropagation();
-            openProduct(product);
-          }}
-          sx={{ justifyContent: 'flex-start', textAlign: 'start', width: 160, maxWidth: '100%', minHeight: 48 }}
-        >
-          <Typography data-testid="card-name" sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>
-            {name}
+        <ProductCardLink onOpen={() => openProduct(product)} style={{ width: 160, maxWidth: '100%' }}>
+          <Typography component="span" data-testid="card-name" sx={{ display: 'block', fontSize: 14, overflowWrap: 'anywhere' }}>
+            <Isolated text={name} />
           </Typography>
-        </ButtonBase>
+        </ProductCardLink>
         <PriceWidgetHtml priceHtml={product.priceHtml?.priceHtml ?? ''} />
         {rating !== undefined && <RatingRow rating={rating} />}
         <Box sx={{ mt: 'auto', width: 270, maxWidth: '100%' }} onClick={(e) => e.stopPropagation()}>

@@ -19,6 +19,7 @@ import { BroadcastStream, GlobalData } from '../../../utils/app_global_data';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { Isolated } from '../../../widgets/bidi_text';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { CartModel } from '../../cart_screen/cart_model/cart_data_model';
@@ -73,8 +74,8 @@ function AmountText({ total, amounts }: { total: string; amounts: BroadcastStrea
   const [amount, setAmount] = useState<string | undefined>(undefined);
   useEffect(() => amounts.subscribe(setAmount), [amounts]);
   return (
-    <Typography data-testid="checkout-amount" dir="auto" sx={{ fontWeight: 'bold', fontSize: 18 }}>
-      {amount ?? total}
+    <Typography data-testid="checkout-amount" sx={{ fontWeight: 'bold', fontSize: 18 }}>
+      <Isolated text={amount ?? total} />
     </Typography>
   );
 }

@@ -16,9 +16,11 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ratingColor } from '../../../utils/rating_color';
 import { readWholeNumber, wholeNumberOr } from '../../../utils/whole_number';
+import { Isolated } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
+import { ProductCardLink } from '../../../widgets/product_card_link';
 import { ShowMessage } from '../../../widgets/show_message';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import type { CompareProducts } from '../data_model/compare_product_model';
@@ -143,9 +145,11 @@ export function CompareList({ item, bloc }: CompareListProps) {
           {inWishlist ? <Favorite /> : <FavoriteBorder />}
         </IconButton>
       </Box>
-      <Typography data-testid="compare-name" noWrap sx={{ fontSize: 16, width: 150, maxWidth: '100%', px: 1, textAlign: 'start' }}>
-        {p?.name ?? ''}
-      </Typography>
+      <ProductCardLink onOpen={() => openComparedProduct(item)} style={{ width: 150, maxWidth: '100%', paddingInline: 8, textAlign: 'start' }}>
+        <Typography component="span" data-testid="compare-name" noWrap sx={{ display: 'block', fontSize: 16 }}>
+          <Isolated text={p?.name} />
+        </Typography>
+      </ProductCardLink>
       <Box sx={{ px: 1, py: 0.5 }}>
         <RatingBadge averageRating={p?.averageRating} />
       </Box>

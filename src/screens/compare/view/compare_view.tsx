@@ -6,6 +6,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppSizes } from '../../../utils/app_constants';
+import { Isolated } from '../../../widgets/bidi_text';
 import { HtmlView } from '../../../widgets/html/html_view';
 import type { CompareProductsData } from '../data_model/compare_product_model';
 import type { CompareScreenBloc } from '../bloc/compare_bloc';
@@ -50,7 +51,7 @@ export function CompareView({ compareData, bloc }: CompareViewProps) {
               sx={{ width, flex: 'none', borderRight: cellBorder, display: 'flex', alignItems: 'center', px: 1, cursor: 'pointer' }}
             >
               <Typography noWrap sx={{ fontSize: 14 }}>
-                {item.product?.sku ?? ''}
+                <Isolated text={item.product?.sku} />
               </Typography>
             </Box>
           ))}
@@ -74,7 +75,7 @@ export function CompareView({ compareData, bloc }: CompareViewProps) {
                 cursor: 'pointer',
               }}
             >
-              <HtmlView html={item.product?.description ?? ''} />
+              <HtmlView html={item.product?.description ?? ''} isolated />
             </Box>
           ))}
         </Box>

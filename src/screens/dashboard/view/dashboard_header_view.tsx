@@ -11,6 +11,7 @@ import { AppSizes } from '../../../utils/app_constants';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { Isolated } from '../../../widgets/bidi_text';
 import { isLoadableImageUrl } from '../../../widgets/image_view';
 
 const base = import.meta.env.BASE_URL ?? '/';
@@ -103,10 +104,10 @@ export function DashboardHeaderView() {
     >
       <CustomerPicture url={values.picture} alt={values.name || t('dashboard')} />
       <Typography data-testid="dashboard-name" sx={{ fontWeight: 'bold', fontSize: 18, color: '#fff', minHeight: 27 }}>
-        {values.name}
+        <Isolated text={values.name} />
       </Typography>
-      <Typography data-testid="dashboard-number" dir="ltr" sx={{ fontSize: 13, letterSpacing: 1.5, color: '#fff', minHeight: 20 }}>
-        {values.number}
+      <Typography data-testid="dashboard-number" sx={{ fontSize: 13, letterSpacing: 1.5, color: '#fff', minHeight: 20 }}>
+        <Isolated text={values.number} />
       </Typography>
       <ButtonBase
         data-testid="dashboard-edit-info"

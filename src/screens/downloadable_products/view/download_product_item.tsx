@@ -17,6 +17,7 @@ import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
 import { AppSizes } from '../../../utils/app_constants';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { readWholeNumber } from '../../../utils/whole_number';
+import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import { AppColors } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -98,20 +99,20 @@ export function DownloadProductItem({ purchase, remaining, bloc }: DownloadProdu
         <ImageView url="" height={140} width={AppSizes.screenWidth / 2.9} fit="cover" alt={text(purchase.productName)} />
       </Card>
       <Box sx={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 0.25, alignItems: 'flex-start' }}>
-        <Typography variant="body2" dir="auto" data-testid="download-order">
-          {text(purchase.orderId)}
+        <Typography variant="body2" data-testid="download-order">
+          <Isolated text={text(purchase.orderId)} />
         </Typography>
         <Typography noWrap data-testid="download-name" sx={{ fontWeight: 'bold', fontSize: 16, color: grey[600], maxWidth: '100%' }}>
-          {text(purchase.productName)}
+          <Isolated text={text(purchase.productName)} />
         </Typography>
-        <Typography variant="body2" dir="auto">
-          {text(purchase.createdAt)}
+        <Typography variant="body2">
+          <Isolated text={text(purchase.createdAt)} />
         </Typography>
         <Typography variant="body2" data-testid="download-availability" sx={{ fontWeight: 'bold' }}>
           {t(key)}
         </Typography>
         <Typography variant="body2" data-testid="download-remaining">
-          {`${t('remainingDownloads')} ${remaining}`}
+          <IsolatedLine pieces={[t('remainingDownloads'), remaining]} separator=" " />
         </Typography>
         {!isPendingOrder(purchase) && <DownloadButton remaining={remaining} bloc={bloc} purchase={purchase} />}
       </Box>

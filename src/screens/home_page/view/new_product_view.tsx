@@ -13,6 +13,8 @@ import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ShowMessage } from '../../../widgets/show_message';
 import { focusRing } from '../../../widgets/shared_widget_styles';
+import { Isolated } from '../../../widgets/bidi_text';
+import { ProductCardLink } from '../../../widgets/product_card_link';
 import { wishlistIcon } from '../../../widgets/wishlist_compare_widget';
 import { FetchAddWishlistHomepageEvent, OnClickLoaderEvent, RemoveWishlistItemEvent } from '../bloc/home_page_event';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
@@ -256,11 +258,15 @@ const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, is
       <div className={C.texts}>
         {texts && (
           <>
-            <div data-testid="card-name">
-              <p className={C.line}>{texts.name}</p>
-            </div>
+            <ProductCardLink onOpen={() => openProduct(product)} data-testid="card-name">
+              <span className={C.line}>
+                <Isolated text={texts.name} />
+              </span>
+            </ProductCardLink>
             <div data-testid="card-description" className={C.secondary}>
-              <p className={C.line}>{texts.description}</p>
+              <p className={C.line}>
+                <Isolated text={texts.description} />
+              </p>
             </div>
           </>
         )}

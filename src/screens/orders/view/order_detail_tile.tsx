@@ -21,6 +21,7 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { NoDataFound } from '../../../utils/no_data_found_widget';
 import { OrderStatusBGColorHelper } from '../../../utils/status_color_helper';
+import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
@@ -53,8 +54,12 @@ export function canAskMaintenance(status: string | null | undefined): boolean {
 
 /** Street, city, state, country and postcode on one line; the street without square brackets. */
 export function oneLineAddress(address: BillingAddress | null | undefined): string {
+  return addressPieces(address).join(', ');
+}
+
+function addressPieces(address: BillingAddress | null | undefined): string[] {
   const a = address ?? {};
-  return [(a.address1 ?? '').replace(/[[\]]/g, ''), a.city ?? '', a.state ?? '', a.country ?? '', a.postcode ?? ''].join(', ');
+  return [(a.address1 ?? '').replace(/[[\]]/g, ''), a.city ?? '', a.state ?? '', a.country ?? '', a.postcode ?? ''];
 }
 
 const common = new CommonWidgets();
@@ -66,19 +71,23 @@ function Heading({ children }: { children: string }) {
 function AddressBlock({ title, address, testId }: { title: string; address: BillingAddress | null | undefined; testId: string }) {
   const t = useLocalized();
   const line = { fontSize: 15, maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-  // Each line takes the direction of its own text (a street written in Latin letters keeps its
-  // order on a right-to-left page) and is as wide as its text, so it starts at the block's start.
+  // Each value is its own isolated run (a street written in Latin letters keeps its order on a
+  // right-to-left page); each line is as wide as its text, so it starts at the block's start.
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
       <Heading>{title}</Heading>
-      <Typography dir="auto" sx={line}>
-        {address?.companyName ?? ''}
+      <Typography sx={line}>
+        <Isolated text={address?.companyName} />
       </Typography>
-      <Typography dir="auto" sx={line}>{`${address?.firstName ?? ''} ${address?.lastName ?? ''}`}</Typography>
-      <Typography dir="auto" sx={{ fontSize: 14, maxWidth: '100%' }}>
-        {oneLineAddress(address)}
+      <Typography sx={line}>
+        <Isolated text={`${address?.firstName ?? ''} ${address?.lastName ?? ''}`} />
       </Typography>
-      <Typography sx={{ fontSize: 14 }}>{`${t('contact')} ${address?.phone ?? ''}`}</Typography>
+      <Typography sx={{ fontSize: 14, maxWidth: '100%' }}>
+        <IsolatedLine pieces={addressPieces(address)} separator=", " />
+      </Typography>
+      <Typography sx={{ fontSize: 14 }}>
+        <IsolatedLine pieces={[t('contact'), address?.phone]} separator=" " />
+      </Typography>
     </Box>
   );
 }
@@ -97,7 +106,9 @@ function LineView({ line, showMaintenance, onMaintenance }: { line: Items; showM
   const image = line.product?.images?.[0];
   const bold = { fontWeight: 700, flex: 'none' } as const;
   const qty = (key: string, gap: number, value: number | null | undefined) => (
-    <Typography sx={{ whiteSpace: 'pre', fontSize: 14 }}>{`${t(key)}${' '.repeat(gap)}${shownText(value)}`}</Typography>
+    <Typography sx={{ whiteSpace: 'pre', fontSize: 14 }}>
+      <IsolatedLine pieces={[t(key), shownText(value)]} separator={' '.repeat(gap)} />
+    </Typography>
   );
   return (
     <Box data-testid="order-line" sx={{ display: 'flex', gap: 1.5, py: 1 }}>
@@ -110,7 +121,9 @@ function LineView({ line, showMaintenance, onMaintenance }: { line: Items; showM
       </Box>
       <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Typography sx={{ fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}>{line.name ?? ''}</Typography>
+          <Typography sx={{ fontSize: 18, fontWeight: 500, overflowWrap: 'anywhere' }}>
+            <Isolated text={line.name} />
+          </Typography>
           {showMaintenance && (
             <Button variant="outlined" color="inherit" onClick={onMaintenance} data-testid="maintenance-button" sx={{ flex: 'none', minHeight: 48, borderRadius: '12px' }}>
               طلب صيانة
@@ -128,11 +141,15 @@ function LineView({ line, showMaintenance, onMaintenance }: { line: Items; showM
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Typography sx={bold}>{t('price')}</Typography>
-          <Typography>{shownText(line.formattedPrice?.price)}</Typography>
+          <Typography>
+            <Isolated text={shownText(line.formattedPrice?.price)} />
+          </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Typography sx={bold}>{t('subtotal')}</Typography>
-          <Typography>{shownText(line.formattedPrice?.total)}</Typography>
+          <Typography>
+            <Isolated text={shownText(line.formattedPrice?.total)} />
+          </Typography>
         </Box>
       </Box>
     </Box>
@@ -201,7 +218,9 @@ export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: Order
         <Box sx={{ p: 1 }}>
           <Section top>
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-              <Typography data-testid="order-number" sx={{ fontSize: 20 }}>{`${t('orderWithHash')}${order.incrementId ?? ''}`}</Typography>
+              <Typography data-testid="order-number" sx={{ fontSize: 20 }}>
+                <IsolatedLine pieces={[t('orderWithHash'), order.incrementId]} />
+              </Typography>
               {canCancel(order.status) && (
                 <Button
                   variant="contained"
@@ -215,15 +234,19 @@ export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: Order
             </Box>
             <Divider />
             <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-              <Typography dir="auto">{order.createdAt ?? ''}</Typography>
+              <Typography>
+                <Isolated text={order.createdAt} />
+              </Typography>
               <Box data-testid="order-detail-status" sx={{ p: 1, bgcolor: OrderStatusBGColorHelper.getOrderBgColor(status), color: OrderStatusBGColorHelper.getOrderTextColor(status) }}>
-                {status}
+                <Isolated text={status} />
               </Box>
             </Box>
           </Section>
 
           <Section>
-            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{`${items.length} ${t('itemOrdered').toUpperCase()}`}</Typography>
+            <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
+              <IsolatedLine pieces={[items.length, t('itemOrdered').toUpperCase()]} separator=" " />
+            </Typography>
             <Divider />
             {items.map((line, i) => (
               <Box key={i}>

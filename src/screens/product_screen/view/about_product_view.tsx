@@ -6,6 +6,7 @@
  */
 import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { Isolated } from '../../../widgets/bidi_text';
 import { HtmlView } from '../../../widgets/html/html_view';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
 import { ExpandableSection } from './expandable_section';
@@ -28,16 +29,20 @@ export function AboutProductView({ product, isLoggedIn, showReviewSummary = true
   return (
     <div data-testid="about-product" className={PP.stack}>
       <ExpandableSection title={SHORT_DESCRIPTION_TITLE} data-testid="short-description">
-        <HtmlView html={row?.shortDescription ?? ''} className={PP.fullWidth} />
+        <HtmlView html={row?.shortDescription ?? ''} className={PP.fullWidth} isolated />
       </ExpandableSection>
       <ExpandableSection title={t('description')} data-testid="description">
-        <HtmlView html={row?.description ?? ''} />
+        <HtmlView html={row?.description ?? ''} isolated />
       </ExpandableSection>
       <ExpandableSection title={t('moreInformation')} data-testid="more-information">
         {(product.additionalData ?? []).map((line, i) => (
           <div key={i} data-testid="more-information-line" className={PP.infoLine}>
-            <p className={PP.text}>{line.label ?? ''}</p>
-            <p className={`${PP.text} ${PP.textEnd}`}>{line.value ?? ''}</p>
+            <p className={PP.text}>
+              <Isolated text={line.label} />
+            </p>
+            <p className={`${PP.text} ${PP.textEnd}`}>
+              <Isolated text={line.value} />
+            </p>
           </div>
         ))}
       </ExpandableSection>

@@ -14,6 +14,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { CheckboxGroup } from '../../../utils/check_box_group';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { RadioButtonGroup } from '../../../utils/radio_button_group';
+import { Isolated } from '../../../widgets/bidi_text';
 import { AppDropdown } from '../../../widgets/common_widgets';
 import { QuantityView } from '../../../widgets/quantity_view';
 import {
@@ -67,7 +68,9 @@ export function BundleOptionsView({ bundleOptions, onChanged }: BundleOptionsVie
           case 'checkbox':
             return (
               <Box key={i} data-testid="bundle-option" data-type="checkbox">
-                <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+                <Typography sx={{ fontWeight: 'bold' }}>
+                  <Isolated text={title} />
+                </Typography>
                 <CheckboxGroup
                   labels={labels}
                   groupKey={key}
@@ -82,7 +85,9 @@ export function BundleOptionsView({ bundleOptions, onChanged }: BundleOptionsVie
           case 'radio':
             return (
               <Box key={i} data-testid="bundle-option" data-type="radio">
-                <Typography sx={{ fontWeight: 'bold' }}>{title}</Typography>
+                <Typography sx={{ fontWeight: 'bold' }}>
+                  <Isolated text={title} />
+                </Typography>
                 <RadioButtonGroup
                   labels={labels}
                   groupKey={key}
@@ -129,16 +134,18 @@ export function BundleOptionsView({ bundleOptions, onChanged }: BundleOptionsVie
       <Box data-testid="bundle-total" sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontWeight: 'bold' }}>{t('totalAmount')}</Typography>
         <Typography data-testid="bundle-total-amount" sx={{ fontWeight: 'bold' }}>
-          {totalText(selection.total, GlobalData.currencySymbol)}
+          <Isolated text={totalText(selection.total, GlobalData.currencySymbol)} />
         </Typography>
       </Box>
       <Box data-testid="bundle-summary" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         {options.map((option, i) => (
           <Box key={i} data-testid="bundle-summary-option">
-            <Typography sx={{ fontWeight: 'bold' }}>{t(optionTitle(option))}</Typography>
+            <Typography sx={{ fontWeight: 'bold' }}>
+              <Isolated text={t(optionTitle(option))} />
+            </Typography>
             {summaryLines(option, selection).map((line, j) => (
               <Typography key={j} data-testid="bundle-summary-line">
-                {line}
+                <Isolated text={line} />
               </Typography>
             ))}
           </Box>

@@ -11,6 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import type { Attributes, Options } from '../../cart_screen/cart_model/cart_data_model';
 import { serverConfiguration } from '../../../utils/server_configuration';
 import { HexColor } from '../../../utils/theme/extension';
+import { Isolated } from '../../../widgets/bidi_text';
 import { ImageView } from '../../../widgets/image_view';
 import { choosableOptionId, isOptionChosen } from '../utils/configurable_choice';
 import type { SuperAttributeChoice } from './options_report';
@@ -43,7 +44,11 @@ export function swatchFill(value: string | null | undefined): string {
 }
 
 function Title({ attribute }: { attribute: Attributes }) {
-  return <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>{attribute.label ?? ''}</Typography>;
+  return (
+    <Typography sx={{ fontWeight: 'bold', mb: 0.5 }}>
+      <Isolated text={attribute.label} />
+    </Typography>
+  );
 }
 
 export function ColorCollectionType({ attribute, options, chosen, onChoose }: SwatchGroupProps) {
@@ -142,7 +147,7 @@ export function CollectionListType({ attribute, options, chosen, onChoose }: Swa
               }}
             >
               <Typography component="span" sx={{ color: 'inherit' }}>
-                {option.label ?? ''}
+                <Isolated text={option.label} />
               </Typography>
             </ButtonBase>
           );

@@ -12,6 +12,7 @@ import type { DownloadableLinks, DownloadableSamples } from '../../home_page/dat
 import { CheckboxGroup } from '../../../utils/check_box_group';
 import { DownloadFile } from '../../../utils/download_file';
 import { useLocalized } from '../../../utils/localization/application_localizations';
+import { Isolated } from '../../../widgets/bidi_text';
 import { generatedSampleName, linkId, linkLabel, sampleDownload, sampleTitle } from '../utils/downloadable_texts';
 
 export interface DownloadProductOptionsProps {
@@ -72,7 +73,7 @@ export function DownloadProductSample({ samples }: { samples: readonly Downloada
             sx={{ display: 'flex', width: '100%', minHeight: 48, justifyContent: 'flex-start', textAlign: 'start' }}
           >
             <Typography component="span" sx={{ color: '#2196F3', textDecoration: 'underline' }}>
-              {title}
+              <Isolated text={title} />
             </Typography>
           </ButtonBase>
         );

@@ -13,6 +13,7 @@ import { AddReviewDetail } from '../../../data_model/app_route_arguments';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
+import { IsolatedLine } from '../../../widgets/bidi_text';
 import type { Reviews } from '../../home_page/data_model/new_product_data';
 import { ExpandableSection } from './expandable_section';
 
@@ -105,14 +106,19 @@ export function ProductReviewSummaryView({
         {reviews.length > 0 && (
           <>
             <Box data-testid="rating-column" sx={{ width: 200, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              <Typography sx={{ fontWeight: 'bold' }}>{`${averageRating} ${t('star')}`}</Typography>
+              <Typography sx={{ fontWeight: 'bold' }}>
+                <IsolatedLine pieces={[averageRating, t('star')]} separator=" " />
+              </Typography>
               <Rating
                 value={ratingValue(averageRating)}
                 precision={0.5}
                 readOnly
                 sx={{ color: '#000', '& .MuiRating-iconEmpty': { color: ZelvarTheme.appBarBackgroundColor } }}
               />
-              <Typography sx={{ fontSize: 12 }}>{`${averageRating} Rating & ${reviews.length} Reviews`}</Typography>
+              {/* A fixed English text: it reads as one English line on either page. */}
+              <Typography sx={{ fontSize: 12 }}>
+                <IsolatedLine dir="ltr" pieces={[averageRating, ' Rating & ', reviews.length, ' Reviews']} />
+              </Typography>
             </Box>
             <ReviewLinearProgressIndicator percentages={percentages} />
           </>

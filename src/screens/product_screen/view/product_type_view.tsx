@@ -14,6 +14,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { readDecimal } from '../../../utils/decimal_text';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { ratingColor } from '../../../utils/rating_color';
+import { Isolated } from '../../../widgets/bidi_text';
 import { PlainIcon } from '../../../widgets/plain_icon';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { QuantityView } from '../../../widgets/quantity_view';
@@ -72,7 +73,7 @@ function HeaderCard({ product, price, scrollController }: { product: NewProducts
   return (
     <div data-testid="product-header-card" className={`${PP.card} ${PP.header}`}>
       <p data-testid="product-header-name" className={`${PP.text} ${PP.name}`}>
-        {row?.name ?? ''}
+        <Isolated text={row?.name} />
       </p>
       <div data-testid="product-header-price">
         <PriceWidgetHtml priceHtml={price} />
@@ -84,7 +85,9 @@ function HeaderCard({ product, price, scrollController }: { product: NewProducts
             <PlainIcon name="star" style={{ fontSize: 16, color: '#FFFFFF' }} />
           </div>
           <button type="button" data-testid="review-link" className={PP.reviewLink} onClick={() => scrollToEnd(scrollController.current)}>
-            <span className={PP.text}>{t(`${reviews.length} Review(s)`)}</span>
+            <span className={PP.text}>
+              <Isolated text={t(`${reviews.length} Review(s)`)} />
+            </span>
           </button>
         </div>
       )}

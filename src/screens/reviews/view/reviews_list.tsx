@@ -20,6 +20,7 @@ import { useLocalized } from '../../../utils/localization/application_localizati
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ratingColor } from '../../../utils/rating_color';
 import { wholeNumberOr } from '../../../utils/whole_number';
+import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import { HtmlView } from '../../../widgets/html/html_view';
 import { ImageView } from '../../../widgets/image_view';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
@@ -95,29 +96,27 @@ export function ReviewsList({ review, reviewsBloc }: ReviewsListProps) {
           {/* The end of the top line stays free for the delete button, which lies over it. */}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 40, paddingInlineEnd: '40px' }}>
             <ReviewStars rating={review.rating} />
-            <Typography data-testid="review-title" dir="auto" noWrap sx={{ fontWeight: 'bold', maxWidth: width / 3 }}>
-              {review.title ?? ''}
+            <Typography data-testid="review-title" noWrap sx={{ fontWeight: 'bold', maxWidth: width / 3 }}>
+              <Isolated text={review.title} />
             </Typography>
           </Box>
-          {/*
-            Customers write in either language: each comment and title takes its own direction, and
-            stays at the page's start edge ("left" is flipped to "right" by the right-to-left styles).
-          */}
-          <Typography component="div" dir="auto" sx={{ maxWidth: (width * 2) / 3, textAlign: 'left', '& p': { m: 0 } }}>
-            <HtmlView html={review.comment} transform={decorativePictures} data-testid="review-comment" />
+          {/* Customers write in either language: each comment and title takes its own direction. */}
+          <Typography component="div" sx={{ maxWidth: (width * 2) / 3, '& p': { m: 0 } }}>
+            <HtmlView html={review.comment} transform={decorativePictures} data-testid="review-comment" isolated />
           </Typography>
           <Typography data-testid="review-by">
             <Box component="span" sx={{ fontWeight: 'bold' }}>
               {t('reviewBy')}
             </Box>
-            {name}
+            <Isolated text={name} />
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
             {/* The review carries no e-mail address; the line names the reviewer, as "reviewBy" does. */}
-            <Typography data-testid="review-email" variant="body2">{`${t('email')}:${name}`}</Typography>
+            <Typography data-testid="review-email" variant="body2">
+              <IsolatedLine pieces={[`${t('email')}:`, name]} />
+            </Typography>
             <Typography data-testid="review-date" variant="body2">
-              {`${t('date')}:`}
-              <bdi>{review.createdAt ?? ''}</bdi>
+              <IsolatedLine pieces={[`${t('date')}:`, review.createdAt]} />
             </Typography>
           </Box>
         </Box>

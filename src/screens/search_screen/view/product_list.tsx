@@ -11,6 +11,7 @@ import { Virtuoso } from 'react-virtuoso';
 import { GlobalData } from '../../../utils/app_global_data';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { wholeNumberOr } from '../../../utils/whole_number';
+import { Isolated } from '../../../widgets/bidi_text';
 import { ImageView } from '../../../widgets/image_view';
 import type { NewProducts, ProductFlats } from '../../home_page/data_model/new_product_data';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
@@ -57,10 +58,10 @@ function ResultCard({ product }: { product: NewProducts }) {
           )}
           <Box sx={{ flex: 1, minWidth: 0, p: 1.5, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.5 }}>
             <Typography data-testid="search-result-name" sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}>
-              {name}
+              <Isolated text={name} />
             </Typography>
             <Typography data-testid="search-result-price" sx={{ fontSize: 14 }}>
-              {product.priceHtml?.formattedFinalPrice ?? ''}
+              <Isolated text={product.priceHtml?.formattedFinalPrice} />
             </Typography>
           </Box>
         </ButtonBase>

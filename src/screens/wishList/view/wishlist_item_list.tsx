@@ -13,9 +13,11 @@ import { AppSizes } from '../../../utils/app_constants';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { wholeNumberOr } from '../../../utils/whole_number';
+import { Isolated } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
+import { ProductCardLink } from '../../../widgets/product_card_link';
 import { ShowMessage } from '../../../widgets/show_message';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import type { WishListData, WishlistData } from '../data_model/wishlist_model';
@@ -83,9 +85,11 @@ function WishlistCard({ item, bloc }: { item: WishlistData; bloc?: WishListBloc 
         </IconButton>
       </Box>
       <Box sx={{ px: 1, pt: 1, display: 'flex', flexDirection: 'column', gap: 0.5, flex: 1, minHeight: 0 }}>
-        <Typography data-testid="wishlist-name" noWrap sx={{ fontSize: 14 }}>
-          {p?.name ?? ''}
-        </Typography>
+        <ProductCardLink onOpen={() => openProduct(item)}>
+          <Typography component="span" data-testid="wishlist-name" noWrap sx={{ display: 'block', fontSize: 14 }}>
+            <Isolated text={p?.name} />
+          </Typography>
+        </ProductCardLink>
         <PriceWidgetHtml priceHtml={p?.priceHtml?.priceHtml ?? ''} />
       </Box>
       <Box sx={{ p: 1, flex: 'none' }} onClick={(e) => e.stopPropagation()}>

@@ -14,6 +14,7 @@ import { useLocalized } from '../../../../utils/localization/application_localiz
 import { AppNavigator } from '../../../../utils/navigation/navigator';
 import { useRouteController, useRouteScope } from '../../../../utils/navigation/navigator_host';
 import { Loader } from '../../../../widgets/loader';
+import { Isolated, IsolatedLine } from '../../../../widgets/bidi_text';
 import { PageAppBar } from '../../../../widgets/page_app_bar';
 import type { AddressData, AddressModel } from '../../../address_list/data_model/address_model';
 import { CheckOutAddressEvent, CheckOutBloc, CheckOutStatus } from '../bloc/checkout_bloc';
@@ -25,8 +26,21 @@ export function pickerBook(args: unknown): AddressModel | undefined {
 
 /** A row's address text: name, a blank line, then street, city, state, country and postcode. */
 export function pickerAddressText(a: AddressData): string {
-  const part = (v: string | undefined) => v ?? '';
-  return `${part(a.firstName)} ${part(a.lastName)}\n\n${part(a.address1).replace(/[[\]]/g, '')},${part(a.city)},${part(a.stateName)},${part(a.countryName)},${part(a.postcode)}`;
+  return `${pickerName(a).join(' ')}\n\n${pickerStreet(a).join(',')}`;
+}
+
+const pickerName = (a: AddressData) => [a.firstName ?? '', a.lastName ?? ''];
+const pickerStreet = (a: AddressData) => [(a.address1 ?? '').replace(/[[\]]/g, ''), a.city ?? '', a.stateName ?? '', a.countryName ?? '', a.postcode ?? ''];
+
+/** The row's address text, each name and address piece in its own isolated run. */
+function PickerAddress({ address }: { address: AddressData }) {
+  return (
+    <>
+      <Isolated text={pickerName(address).join(' ')} />
+      {'\n\n'}
+      <IsolatedLine pieces={pickerStreet(address)} separator="," />
+    </>
+  );
 }
 
 export function CheckoutAddressList({ addressModel }: { addressModel: AddressModel | undefined }) {
@@ -61,15 +75,15 @@ export function CheckoutAddressList({ addressModel }: { addressModel: AddressMod
           {(address?.addresses ?? []).map((a, i) => (
             <Card key={a.id ?? i} data-testid="picker-row" sx={{ flex: 'none' }}>
               <CardActionArea onClick={() => pick(a)} sx={{ p: 1.5, minHeight: 48 }}>
-                <Typography dir="auto" sx={{ fontSize: 16, whiteSpace: 'pre-line' }}>
-                  {pickerAddressText(a)}
+                <Typography sx={{ fontSize: 16, whiteSpace: 'pre-line' }}>
+                  <PickerAddress address={a} />
                 </Typography>
                 <Typography sx={{ mt: 1 }}>
                   <Box component="span" sx={{ color: '#757575' }}>
-                    {'Mobile: '}
+                    <Isolated text="Mobile:" />{' '}
                   </Box>
-                  <Box component="span" dir="ltr" sx={{ fontWeight: 'bold' }}>
-                    {a.phone ?? ''}
+                  <Box component="span" sx={{ fontWeight: 'bold' }}>
+                    <Isolated text={a.phone} />
                   </Box>
                 </Typography>
               </CardActionArea>

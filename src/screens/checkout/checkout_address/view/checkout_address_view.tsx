@@ -17,6 +17,7 @@ import { writeAddressData } from '../../../../utils/address_book_flag';
 import { useBlocListener } from '../../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../../utils/navigation/navigator';
+import { Isolated } from '../../../../widgets/bidi_text';
 import type { AddressData, AddressModel } from '../../../address_list/data_model/address_model';
 import type { SelectedAddressTexts } from '../../view/checkout_wizard';
 import { CheckoutSkeleton, StepErrorView, nextState } from '../../view/checkout_common_views';
@@ -171,11 +172,16 @@ export function BillingAndShippingAddressView({ titleKey, address, onAdd, onChan
         {title}
       </Typography>
       {address && (
-        <Typography data-testid="card-address" dir="auto" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
-          {`${address.firstName ?? ''} ${address.lastName ?? ''}\n${withoutBrackets(address.address1)}`}
+        <Typography data-testid="card-address" sx={{ whiteSpace: 'pre-line', mt: 1 }}>
+          <Isolated text={`${address.firstName ?? ''} ${address.lastName ?? ''}`} />
+          {'\n'}
+          <Isolated text={withoutBrackets(address.address1)} />
         </Typography>
       )}
-      <Typography data-testid="card-phone" dir="auto" sx={{ mt: 0.5 }}>{`   ${address?.phone ?? ''}`}</Typography>
+      <Typography data-testid="card-phone" sx={{ mt: 0.5 }}>
+        {'   '}
+        <Isolated text={address?.phone} />
+      </Typography>
       <Divider sx={{ my: 1 }} />
       <Box sx={{ display: 'flex', gap: 1 }}>
         <Button color="inherit" startIcon={<Add />} onClick={onAdd} sx={{ flex: 1, minHeight: 48 }}>

@@ -13,6 +13,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { localized, useLocalized } from '../../../../utils/localization/application_localizations';
+import { Isolated } from '../../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../../widgets/common_widgets';
 import { Form, FormController, TextEditingController } from '../../../../widgets/form';
 import type { CartModel } from '../../../cart_screen/cart_model/cart_data_model';
@@ -121,8 +122,8 @@ export function ApplyCouponCode({ savePaymentModel, cartScreenBloc, cartModel, o
         {priceRows(cart).map(([key, value]) => (
           <Box key={key} data-testid={`price-${key}`} sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
             <Typography>{t(key)}</Typography>
-            <Typography dir="auto" sx={{ fontWeight: 'bold' }}>
-              {value}
+            <Typography sx={{ fontWeight: 'bold' }}>
+              <Isolated text={value} />
             </Typography>
           </Box>
         ))}

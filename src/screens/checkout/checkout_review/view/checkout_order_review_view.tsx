@@ -12,6 +12,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useBlocListener, useBlocState } from '../../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../../utils/localization/application_localizations';
+import { Isolated, IsolatedLine } from '../../../../widgets/bidi_text';
 import type { CartModel, ShippingAddress } from '../../../cart_screen/cart_model/cart_data_model';
 import type { CartScreenBloc } from '../../cart_link';
 import type { SavePayment } from '../../data_model/save_payment_model';
@@ -32,8 +33,10 @@ export interface CheckoutOrderReviewViewProps {
 
 /** Street (without brackets), city, state, country and postcode, always with four separators. */
 export function formattedAddress(a: ShippingAddress): string {
-  return [(a.address1 ?? '').replace(/[[\]]/g, ''), a.city ?? '', a.state ?? '', a.country ?? '', a.postcode ?? ''].join(', ');
+  return addressPieces(a).join(', ');
 }
+
+const addressPieces = (a: ShippingAddress) => [(a.address1 ?? '').replace(/[[\]]/g, ''), a.city ?? '', a.state ?? '', a.country ?? '', a.postcode ?? ''];
 
 /** The payment line: its title, else its method, else a single blank. */
 export function paymentLine(cart: CartModel | undefined): string {
@@ -98,11 +101,10 @@ function ReviewOrder({ answer, cartScreenBloc, reload }: { answer: SavePayment; 
   );
   const address = (a: ShippingAddress | undefined, testId: string) => (
     <Box data-testid={testId}>
-      <Typography dir="auto">{a ? formattedAddress(a) : 'N/A'}</Typography>
+      <Typography>{a ? <IsolatedLine pieces={addressPieces(a)} separator=", " /> : 'N/A'}</Typography>
       {a && (
         <Typography sx={{ mt: 0.5 }}>
-          {t('contact')}
-          <span dir="ltr">{a.phone ?? ''}</span>
+          <IsolatedLine pieces={[t('contact'), a.phone]} />
         </Typography>
       )}
     </Box>
@@ -122,13 +124,17 @@ function ReviewOrder({ answer, cartScreenBloc, reload }: { answer: SavePayment; 
       {rate && (
         <Box data-testid="review-shipping-method">
           <Divider sx={{ my: 0.5 }} />
-          <Typography>{rate.methodTitle ?? ''}</Typography>
+          <Typography>
+            <Isolated text={rate.methodTitle} />
+          </Typography>
         </Box>
       )}
       <Box sx={{ height: 16 }} />
       {heading('paymentMethods')}
       <Divider sx={{ my: 0.5 }} />
-      <Typography data-testid="review-payment">{paymentLine(cart)}</Typography>
+      <Typography data-testid="review-payment">
+        <Isolated text={paymentLine(cart)} />
+      </Typography>
       <Box sx={{ height: 16 }} />
       <OrderSummary savePaymentModel={answer} />
       <Box sx={{ height: 8 }} />

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useLocalized } from '../../../../utils/localization/application_localizations';
+import { Isolated } from '../../../../widgets/bidi_text';
 import { ImageView } from '../../../../widgets/image_view';
 import type { SavePayment } from '../../data_model/save_payment_model';
 
@@ -30,18 +31,20 @@ export function OrderSummary({ savePaymentModel }: { savePaymentModel: SavePayme
               <ImageView url={item.product?.images?.[0]?.url ?? ''} width={0} height={90} fit="contain" />
             </Box>
             <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
-              <Typography dir="auto">{item.sku ?? ''}</Typography>
+              <Typography>
+                <Isolated text={item.sku} />
+              </Typography>
               <Typography>
                 {bold(t('cartPageQtyLabel'))}
-                {asText(item.quantity)}
+                <Isolated text={asText(item.quantity)} />
               </Typography>
               <Typography>
                 {bold(`${t('price')} - `)}
-                <span dir="auto">{asText(item.formattedPrice?.price)}</span>
+                <Isolated text={asText(item.formattedPrice?.price)} />
               </Typography>
               <Typography>
                 {bold(t('cartPageSubtotalLabel'))}
-                <span dir="auto">{asText(item.formattedPrice?.total)}</span>
+                <Isolated text={asText(item.formattedPrice?.total)} />
               </Typography>
             </Box>
           </Box>

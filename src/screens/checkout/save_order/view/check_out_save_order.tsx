@@ -18,6 +18,7 @@ import { useLocalized } from '../../../../utils/localization/application_localiz
 import { AppNavigator } from '../../../../utils/navigation/navigator';
 import { useRouteController } from '../../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../../utils/shared_preference_helper';
+import { IsolatedLine } from '../../../../widgets/bidi_text';
 import { Loader } from '../../../../widgets/loader';
 import type { SaveOrderModel } from '../../data_model/save_order_model';
 import { StepErrorView, nextState } from '../../view/checkout_common_views';
@@ -77,7 +78,7 @@ export function CheckOutSaveOrder() {
 function OrderPlacedView({ answer, isLoggedIn }: { answer: SaveOrderModel; isLoggedIn: boolean }) {
   const t = useLocalized();
   const id = answer.order?.id;
-  const line = `${t('yourOrderIdMsg')} ${id === undefined ? '' : String(id)}`;
+  const line = <IsolatedLine pieces={[t('yourOrderIdMsg'), id === undefined ? '' : String(id)]} separator=" " />;
   // Without an order id there is no detail to open: the line stays plain text.
   const linked = isLoggedIn && id !== undefined;
   return (
