@@ -3,7 +3,7 @@
  * sheets above it) is visible; a dialog or sheet beneath the top page is shown again once the
  * pages above it are popped. Binds the phone's back button and the browser's back to popping.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -162,6 +162,49 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
   );
 }
 
+/**
+ * How long taps are absorbed after the top route closed (a page popped or replaced, a dialog or
+ * sheet closed); every tap in that time starts it again. A route closes at once, without a
+ * transition, so without this the second tap of a double tap on a closing page's control would
+ * land on whatever lies beneath (the listing's app bar behind the filter screen, say).
+ */
+export const CLOSING_TAP_SHIELD_MS = 350;
+
+/** A clear cover above everything, shown for a moment after the top route closed. */
+function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
+  const [shown, setShown] = useState(false);
+  const previousTop = useRef<number | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const arm = useCallback(() => {
+    clearTimeout(timer.current);
+    setShown(true);
+    timer.current = setTimeout(() => setShown(false), CLOSING_TAP_SHIELD_MS);
+  }, []);
+  // Before the browser handles the next event, so a tap right after the close meets the cover.
+  useLayoutEffect(() => {
+    const top = stack[stack.length - 1]?.id;
+    const before = previousTop.current;
+    previousTop.current = top;
+    if (before !== undefined && top !== before && !stack.some((e) => e.id === before)) arm();
+  }, [stack, arm]);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (!shown) return null;
+  const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
+    e.preventDefault();
+    e.stopPropagation();
+    arm();
+  };
+  return (
+    <div
+      data-testid="closing-tap-shield"
+      aria-hidden="true"
+      onPointerDown={swallow}
+      onClick={swallow}
+      style={{ position: 'fixed', inset: 0, zIndex: 2000, touchAction: 'none' }}
+    />
+  );
+}
+
 export function NavigatorHost({
   generateRoute,
   initialRoute,
@@ -207,6 +250,7 @@ export function NavigatorHost({
           <OverlayView key={entry.id} navigator={navigator} entry={entry} />
         ) : null,
       )}
+      <ClosingTapShield stack={stack} />
     </>
   );
 }
