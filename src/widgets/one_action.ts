@@ -84,3 +84,11 @@ export function useOneAction(): OneAction {
   );
   return { busy, run, guard, attributes: busy ? BUSY : IDLE };
 }
+
+/**
+ * A promise that never settles: an action whose success closes its page (after its note has
+ * been read) answers it, so its control stays busy until the page has gone.
+ */
+export function untilPageCloses(): Promise<never> {
+  return new Promise<never>(() => {});
+}

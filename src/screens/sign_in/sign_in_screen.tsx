@@ -61,7 +61,7 @@ export function SignInScreen() {
       ShowMessage.errorNotification(localized('somethingWrong'));
       return;
     }
-    bloc.add(new MobileSignInEvent(number));
+    await bloc.dispatch(new MobileSignInEvent(number));
   };
 
   return (
@@ -73,7 +73,7 @@ export function SignInScreen() {
           keyboardType: 'phone',
           validator: FieldChecks.signInPhone,
         })}
-        <FormButton label={t('signIn')} onPressed={() => void onPressSignInButton()} />
+        <FormButton label={t('signIn')} onPressed={onPressSignInButton} />
       </Form>
     </FormPage>
   );
