@@ -206,12 +206,13 @@ describe('NavigatorHost', () => {
 
 describe('taps after the top route closed', () => {
   const shield = () => container.querySelector<HTMLElement>('[data-testid="closing-tap-shield"]');
+  const touch = () => document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
 
   it.each([
     ['a page popped', () => nav.pop()],
     ['a page replaced', () => void nav.pushReplacementNamed('third')],
     ['a dialog closed', () => nav.pop()],
-  ])('are absorbed for a moment after %s, longer while taps keep coming', (name, close) => {
+  ])('are absorbed for a moment after a tap closed %s, longer while taps keep coming', (name, close) => {
     vi.useFakeTimers();
     onTestFinished(() => {
       vi.useRealTimers();
@@ -222,7 +223,10 @@ describe('taps after the top route closed', () => {
     });
     // Opening a route arms nothing.
     expect(shield()).toBeNull();
-    act(close);
+    act(() => {
+      touch();
+      close();
+    });
     expect(shield()).not.toBeNull();
     // A tap on the cover does not reach the page beneath, and keeps the cover up.
     act(() => vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS - 50));
@@ -230,6 +234,24 @@ describe('taps after the top route closed', () => {
     act(() => vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS - 50));
     expect(shield()).not.toBeNull();
     act(() => vi.advanceTimersByTime(100));
+    expect(shield()).toBeNull();
+  });
+
+  it('are not absorbed after a close that no tap caused, nor once a page is pushed', () => {
+    act(() => void nav.pushNamed('second'));
+    // The keyboard's back, or an answer arriving: nothing to absorb.
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      nav.pop();
+    });
+    expect(shield()).toBeNull();
+    act(() => void nav.pushNamed('second'));
+    act(() => {
+      touch();
+      nav.pop();
+    });
+    expect(shield()).not.toBeNull();
+    act(() => void nav.pushNamed('third'));
     expect(shield()).toBeNull();
   });
 });

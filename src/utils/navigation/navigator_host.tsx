@@ -163,31 +163,61 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
 }
 
 /**
- * How long taps are absorbed after the top route closed (a page popped or replaced, a dialog or
- * sheet closed); every tap in that time starts it again. A route closes at once, without a
- * transition, so without this the second tap of a double tap on a closing page's control would
- * land on whatever lies beneath (the listing's app bar behind the filter screen, say).
+ * How long taps are absorbed after a tap closed the top route (a page popped or replaced, a
+ * dialog or sheet closed); every tap in that time starts it again. A route closes at once,
+ * without a transition, so without this the second tap of a double tap on a closing page's
+ * control would land on whatever lies beneath (the listing's app bar behind the filter screen,
+ * say).
  */
 export const CLOSING_TAP_SHIELD_MS = 350;
+/** A close this soon after a finger's last touch counts as closed by that tap. */
+export const CLOSED_BY_TAP_MS = 1000;
 
-/** A clear cover above everything, shown for a moment after the top route closed. */
+/**
+ * A clear cover above everything, shown for a moment after a tap closed the top route. A close
+ * that no tap caused (the keyboard, an answer arriving) needs none, and a route pushed meanwhile
+ * takes the cover away: it is a page the shopper asked for.
+ */
 function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
   const [shown, setShown] = useState(false);
-  const previousTop = useRef<number | undefined>(undefined);
+  const previous = useRef<readonly StackEntry[]>([]);
+  const lastInput = useRef<{ pointer: boolean; at: number }>({ pointer: false, at: -Infinity });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const arm = useCallback(() => {
     clearTimeout(timer.current);
     setShown(true);
     timer.current = setTimeout(() => setShown(false), CLOSING_TAP_SHIELD_MS);
   }, []);
+  useEffect(() => {
+    const pointer = () => (lastInput.current = { pointer: true, at: performance.now() });
+    const key = () => (lastInput.current = { pointer: false, at: performance.now() });
+    window.addEventListener('pointerdown', pointer, true);
+    window.addEventListener('pointerup', pointer, true);
+    window.addEventListener('keydown', key, true);
+    return () => {
+      window.removeEventListener('pointerdown', pointer, true);
+      window.removeEventListener('pointerup', pointer, true);
+      window.removeEventListener('keydown', key, true);
+      clearTimeout(timer.current);
+    };
+  }, []);
   // Before the browser handles the next event, so a tap right after the close meets the cover.
   useLayoutEffect(() => {
-    const top = stack[stack.length - 1]?.id;
-    const before = previousTop.current;
-    previousTop.current = top;
-    if (before !== undefined && top !== before && !stack.some((e) => e.id === before)) arm();
+    const before = previous.current;
+    // A copy: the navigator changes its current list in place before it hands out the next.
+    previous.current = [...stack];
+    const top = stack[stack.length - 1];
+    const oldTop = before[before.length - 1];
+    if (!top || !oldTop || top.id === oldTop.id) return;
+    if (stack.includes(oldTop)) {
+      // A route pushed above the old top.
+      clearTimeout(timer.current);
+      setShown(false);
+      return;
+    }
+    const input = lastInput.current;
+    if (input.pointer && performance.now() - input.at < CLOSED_BY_TAP_MS) arm();
   }, [stack, arm]);
-  useEffect(() => () => clearTimeout(timer.current), []);
   if (!shown) return null;
   const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
     e.preventDefault();
