@@ -171,12 +171,12 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
  */
 export const CLOSING_TAP_SHIELD_MS = 350;
 /** A close this soon after a finger's last touch counts as closed by that tap. */
-export const CLOSED_BY_TAP_MS = 1000;
+export const CLOSED_BY_TAP_MS = 500;
 
 /**
  * A clear cover above everything, shown for a moment after a tap closed the top route. A close
- * that no tap caused (the keyboard, an answer arriving) needs none, and a route pushed meanwhile
- * takes the cover away: it is a page the shopper asked for.
+ * that no tap caused (the keyboard, the browser's back, an answer arriving) needs none, and a
+ * route pushed meanwhile takes the cover away: it is a page the shopper asked for.
  */
 function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
   const [shown, setShown] = useState(false);
@@ -190,14 +190,17 @@ function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
   }, []);
   useEffect(() => {
     const pointer = () => (lastInput.current = { pointer: true, at: performance.now() });
-    const key = () => (lastInput.current = { pointer: false, at: performance.now() });
+    // A key, or the browser's back, is no tap.
+    const other = () => (lastInput.current = { pointer: false, at: performance.now() });
     window.addEventListener('pointerdown', pointer, true);
     window.addEventListener('pointerup', pointer, true);
-    window.addEventListener('keydown', key, true);
+    window.addEventListener('keydown', other, true);
+    window.addEventListener('popstate', other, true);
     return () => {
       window.removeEventListener('pointerdown', pointer, true);
       window.removeEventListener('pointerup', pointer, true);
-      window.removeEventListener('keydown', key, true);
+      window.removeEventListener('keydown', other, true);
+      window.removeEventListener('popstate', other, true);
       clearTimeout(timer.current);
     };
   }, []);
