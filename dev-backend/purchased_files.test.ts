@@ -102,6 +102,27 @@ describe('a purchased file', () => {
     expect(await usedOf(owner, q.id)).toBe(q.downloadUsed);
   });
 
+  it("answers another customer's guesses the same 403, whether the purchase and file exist or not", async () => {
+    const [p, q] = ready;
+    const before = await usedOf(owner, p.id);
+    const unknownId = Math.max(...ready.map((r) => Number(r.id))) + 1000;
+    const guesses: [string, string][] = [
+      ['an existing purchase and its file', `/storage/downloads/${p.id}/${p.file}`],
+      ['an existing purchase with another file name', `/storage/downloads/${p.id}/guess.txt`],
+      ["an existing purchase with another purchase's file", `/storage/downloads/${p.id}/${q.file}`],
+      ['no such purchase, a real file name', `/storage/downloads/${unknownId}/${p.file}`],
+      ['no such purchase, a made-up file name', `/storage/downloads/${unknownId}/guess.txt`],
+      ['purchase 0', '/storage/downloads/0/guess.txt'],
+    ];
+    for (const who of [other, undefined]) {
+      for (const [name, path] of guesses) {
+        const answer = await fetchFile(path, who);
+        expect([name, answer.status, answer.text]).toEqual([name, 403, 'This file is only for the customer who bought it\n']);
+      }
+    }
+    expect(await usedOf(owner, p.id)).toBe(before);
+  });
+
   it('stops opening for an address once the token it was made for is signed out', async () => {
     const p = ready[1];
     const second = await signIn();

@@ -10,7 +10,7 @@ import { operationSamples } from '../src/services/api_client/operation_samples';
 import { MutationsData } from '../src/services/mutation_query/mutation_query';
 import { DEMO_CUSTOMER } from './db';
 import { MAX_PICTURE_BYTES } from './shop';
-import { budgetProblem, DocumentCache, MAX_ALIASES, MAX_DEPTH, MAX_FIELDS, MAX_TOKENS, parseBounded } from './query_limits';
+import { bracketNesting, budgetProblem, DocumentCache, MAX_ALIASES, MAX_DEPTH, MAX_FIELDS, MAX_NESTING, MAX_TOKENS, parseBounded } from './query_limits';
 import { startStandIn, type StandIn } from './test_support';
 
 let standIn: StandIn;
@@ -31,6 +31,8 @@ const fragmentBomb =
   '{ ...F0 } ' +
   Array.from({ length: 20 }, (_, i) => `fragment F${i} on Query { ...F${i + 1} ...F${i + 1} }`).join(' ') +
   ' fragment F20 on Query { __typename }';
+/** The text that overflowed the parser's stack: `{ a { a { … b } } }` with `n` nested sets. */
+const deep = (n: number) => '{' + ' a {'.repeat(n) + ' b' + ' }'.repeat(n) + ' }';
 const aliases = (n: number) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: __typename`).join(' ')} }`;
 
 describe('an operation over the limits', () => {
@@ -40,6 +42,10 @@ describe('an operation over the limits', () => {
     ['asks for too many fields', `{ ${'homeCategories { id } '.repeat(MAX_FIELDS / 2 + 1)} }`, /asks for 1002 fields/],
     ['has too many aliases', aliases(MAX_ALIASES + 1), /has 21 aliases/],
     ['has 100,000 aliases (1.9 MB of text)', aliases(100_000), /contains more th[ae][nt] 5000 tokens/],
+    // Deeper than the parser's stack reaches: refused by the depth budget before it is parsed.
+    ['nests fields 2,400 deep within the token limit', deep(2400), /nests fields 2401 deep; at most 15/],
+    ['nests fields 100,000 deep', deep(100_000), /nests fields 100001 deep; at most 15/],
+    ['nests list values 3,000 deep', `{ a(x: ${'['.repeat(3000)}${']'.repeat(3000)}) }`, /nests fields 3002 deep/],
   ])('that %s is refused, and a small query answers beside and after it', async (_name, text, message) => {
     const small = op('{ getDefaultChannel { code } }');
     const [refused, beside] = await Promise.all([standIn.post(op(text)), standIn.post(small)]);
@@ -57,9 +63,21 @@ describe('an operation over the limits', () => {
   });
 });
 
+describe('the bracket count read before parsing', () => {
+  it.each([
+    ['braces inside a string', '{ a(x: "{{\\"{{") }', 2],
+    ['braces inside a block string', '{ a(x: """ {{{ \\""" {{{ """) }', 2],
+    ['braces in a comment', '{ a # {{{{{\n b }', 1],
+    ['objects and lists in arguments', '{ a(x: {y: [{z: 1}]}) { b } }', 5],
+  ])('counts %s as GraphQL nests them', (_name, text, depth) => {
+    expect(bracketNesting(text)).toBe(depth);
+  });
+});
+
 describe('the app’s own texts', () => {
   it('all pass the token limit and the budget with room to spare', () => {
     for (const sample of operationSamples()) {
+      expect([sample.method, bracketNesting(sample.query) <= MAX_NESTING / 2]).toEqual([sample.method, true]);
       const { document, tokens } = parseBounded(sample.query);
       expect([sample.method, budgetProblem(document)]).toEqual([sample.method, null]);
       expect([sample.method, tokens < MAX_TOKENS / 5]).toEqual([sample.method, true]);

@@ -21,8 +21,52 @@ export const DOCUMENT_CACHE_BYTES = 16 * 1024 * 1024;
  */
 export const BYTES_PER_TOKEN = 320;
 
-/** Parses with the token limit; a longer text is refused as a syntax error before it is read to its end. */
+/**
+ * How deep the text's brackets (`{`, `[`, `(`) nest, outside strings and comments: one linear
+ * pass, read before the parser runs, since the parser recurses once per level.
+ */
+export function bracketNesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '#') {
+      while (i < text.length && text[i] !== '\n' && text[i] !== '\r') i++;
+    } else if (c === '"') {
+      if (text.startsWith('"""', i)) {
+        // A block string: only \""" escapes its end.
+        i += 3;
+        while (i < text.length && !text.startsWith('"""', i)) i += text.startsWith('\\"""', i) ? 4 : 1;
+        i += 2;
+      } else {
+        i++;
+        while (i < text.length && text[i] !== '"' && text[i] !== '\n') i += text[i] === '\\' ? 2 : 1;
+      }
+    } else if (c === '{' || c === '[' || c === '(') {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === '}' || c === ']' || c === ')') {
+      depth = Math.max(0, depth - 1);
+    }
+  }
+  return deepest;
+}
+
+/** Brackets nested deeper than this are refused before parsing; well above the field budget. */
+export const MAX_NESTING = 4 * MAX_DEPTH;
+
+function depthProblem(depth: number): string {
+  return `The operation nests fields ${depth} deep; at most ${MAX_DEPTH} are answered`;
+}
+
+/**
+ * Parses with the token limit; a longer text is refused as a syntax error before it is read to
+ * its end, and a text nested past `MAX_NESTING` with the depth budget's message before the
+ * parser (which recurses once per level) reads it at all.
+ */
 export function parseBounded(text: string): { document: DocumentNode; tokens: number } {
+  const nesting = bracketNesting(text);
+  if (nesting > MAX_NESTING) throw new Error(depthProblem(nesting));
   const document = parse(text, { maxTokens: MAX_TOKENS });
   let tokens = 0;
   for (let t = document.loc?.startToken ?? null; t; t = t.next) tokens++;
@@ -84,7 +128,7 @@ export function budgetProblem(document: DocumentNode): string | null {
   for (const d of document.definitions) {
     if (d.kind !== Kind.OPERATION_DEFINITION) continue;
     const f = measure(d.selectionSet, fragments, done, new Set());
-    if (f.depth > MAX_DEPTH) return `The operation nests fields ${f.depth} deep; at most ${MAX_DEPTH} are answered`;
+    if (f.depth > MAX_DEPTH) return depthProblem(f.depth);
     if (f.fields > MAX_FIELDS) return `The operation asks for ${f.fields} fields; at most ${MAX_FIELDS} are answered`;
     if (f.aliases > MAX_ALIASES) return `The operation has ${f.aliases} aliases; at most ${MAX_ALIASES} are answered`;
   }

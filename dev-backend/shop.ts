@@ -1383,12 +1383,14 @@ export function purchasedFile(
   const p = db
     .prepare('SELECT p.customer_id, p.file, p.bought, p.used, o.status FROM purchases p LEFT JOIN orders o ON o.id = p.order_id WHERE p.id = ?')
     .get(purchaseId) as { customer_id: number; file: string; bought: number; used: number; status: string | null } | undefined;
-  if (!p || p.file !== file) return { status: 404, message: 'not found' };
-  const digests = (db.prepare('SELECT token FROM tokens WHERE customer_id = ?').all(p.customer_id) as { token: string }[]).map((t) => t.token);
+  // Who asks is checked first: to anyone but the buyer an unknown purchase and another
+  // customer's purchase answer the same, so guessing ids tells nothing about what exists.
+  const digests = p ? (db.prepare('SELECT token FROM tokens WHERE customer_id = ?').all(p.customer_id) as { token: string }[]).map((t) => t.token) : [];
   const byToken = !!who.token && digests.includes(tokenDigest(who.token));
   const given = /^[0-9a-f]{64}$/.test(who.key ?? '') ? Buffer.from(who.key!, 'hex') : null;
   const byKey = !!given && digests.some((d) => crypto.timingSafeEqual(Buffer.from(downloadKey(d, purchaseId), 'hex'), given));
-  if (!byToken && !byKey) return { status: 403, message: 'This file is only for the customer who bought it' };
+  if (!p || (!byToken && !byKey)) return { status: 403, message: 'This file is only for the customer who bought it' };
+  if (p.file !== file) return { status: 404, message: 'not found' };
   if (p.status !== 'completed') return { status: 403, message: 'The download is available once the order is completed' };
   if (!count) return p.used < p.bought ? { status: 200, file: p.file } : { status: 403, message: 'No downloads are left for this link' };
   const used = db.prepare('UPDATE purchases SET used = used + 1 WHERE id = ? AND used < bought').run(purchaseId);

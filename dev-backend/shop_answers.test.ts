@@ -256,7 +256,8 @@ describe('pictures and files', () => {
     ['/public/storage/theme/swatch-red.svg', 'image/svg+xml', 200],
     ['/storage/downloads/samples/book-photo-sample.txt', 'text/plain; charset=utf-8', 200],
     ['/storage/downloads/samples/..%2f..%2fetc%2fpasswd', 'text/plain; charset=utf-8', 404],
-    ['/storage/downloads/1/not-bought.txt', 'text/plain; charset=utf-8', 404],
+    // Asked by no one: refused before anything is said about the purchase or its file.
+    ['/storage/downloads/1/not-bought.txt', 'text/plain; charset=utf-8', 403],
   ])('%s', async (path, type, status) => {
     const res = await fetch(`${standIn.server.url}${path}`);
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);

@@ -3,8 +3,9 @@
  * cart's sheet through the address form, shipping, payment, review with the coupon applied and
  * removed, and the placed order; a customer with the default address on both cards, a change
  * through the picker and the order's number opening its detail; "add" on the shipping card; a
- * cart that ships nothing; and the failures (an address the shop does not deliver to, a wrong
- * coupon, the backend unreachable when the order is placed).
+ * cart that ships nothing; and the failures (an address the shop does not deliver to, the
+ * backend out of reach at the shipping step, a wrong coupon, the backend unreachable when the
+ * order is placed, and the reply to a placed order lost on its way back).
  */
 import { describe, expect, it } from 'vitest';
 import {
@@ -28,7 +29,7 @@ import {
   priceRow,
   placeOrder,
 } from './checkout_steps';
-import { customerSession, hasBackend, openApp, pullDown, waitForRoute } from './harness';
+import { backendGraphql, customerSession, hasBackend, openApp, pullDown, pushRoute, waitForRoute } from './harness';
 
 describe.skipIf(!hasBackend())('checkout', () => {
   it.each(['ar', 'en'] as const)('%s: a guest checks out from the cart sheet, applies and removes the coupon, and places the order', async (language) => {
@@ -205,7 +206,7 @@ describe.skipIf(!hasBackend())('checkout', () => {
     expect(await placeOrder(page, language)).toBeGreaterThan(0);
   }, 120000);
 
-  it.each(['ar', 'en'] as const)('%s: a shipping address in the United States: the shipping step shows "serverError" and the no-shipping note', async (language) => {
+  it.each(['ar', 'en'] as const)('%s: a shipping address in the United States: the shipping step says "noShippingMsg" and keeps saying it', async (language) => {
     const t = tables[language];
     const page = await openApp({ language, waitForHome: true });
     await addToCart(page, 'productId: 212, quantity: 1');
@@ -213,14 +214,40 @@ describe.skipIf(!hasBackend())('checkout', () => {
     await fillGuestForm(page, language, { country: shop[language].us, pick: 'New York' });
     await button(page).click();
     await sawMessage(page, t.noShippingMsg, `checkout-no-delivery-${language}`);
-    const error = checkout(page).getByTestId('checkout-shipping-error');
-    await expect.poll(() => error.textContent()).toBe(t.serverError);
+    const none = checkout(page).getByTestId('checkout-shipping-none');
+    await expect.poll(() => none.getByTestId('error-message').textContent()).toBe(t.noShippingMsg);
+    // Once the note has gone, the page still says it; never that the server was out of reach.
     await noMessages(page);
+    expect(await none.getByTestId('error-message').textContent()).toBe(t.noShippingMsg);
+    expect(await checkout(page).getByText(t.serverError).count()).toBe(0);
     await settledScreenshot(page, `checkout-no-delivery-error-${language}`);
     // Nothing to choose: the button keeps warning.
     await button(page).click();
     await sawMessage(page, t.pleaseSelectShipping);
     expect(await step(page)).toBe('2');
+  }, 120000);
+
+  it.each(['ar', 'en'] as const)('%s: the backend out of reach at the shipping step: "internetIssue", and a pull once it is back lists the methods', async (language) => {
+    const t = tables[language];
+    const page = await openApp({ language, waitForHome: true });
+    await addToCart(page, 'productId: 212, quantity: 1');
+    await openCheckout(page, language, true);
+    await fillGuestForm(page, language, { country: shop[language].jordan, type: 'Amman' });
+    // The backend stopped, as the browser sees it: every request is refused.
+    await page.route('**/graphql', (route) => route.abort('connectionrefused'));
+    await button(page).click();
+    const error = checkout(page).getByTestId('checkout-shipping-error');
+    await expect.poll(() => error.getByTestId('error-message').textContent(), { timeout: 10000 }).toBe(t.internetIssue);
+    expect(await page.getByTestId('message-banner').filter({ hasText: t.noShippingMsg }).count()).toBe(0);
+    await settledScreenshot(page, `checkout-shipping-no-answer-${language}`);
+    // Back again: a pull sends the addresses, and the step goes on.
+    await page.unroute('**/graphql');
+    await pullDown(page, 'checkout-shipping-error');
+    const rate = checkout(page).getByRole('radio', { name: new RegExp(shop[language].flatRate) });
+    await rate.waitFor({ state: 'visible', timeout: 10000 });
+    await rate.check();
+    await button(page).click();
+    await expect.poll(() => step(page)).toBe('3');
   }, 120000);
 
   it.each(['ar', 'en'] as const)('%s: a wrong coupon shows its message; the backend out of reach at "placeOrder" ends on the error view, and a pull places the order', async (language) => {
@@ -252,8 +279,8 @@ describe.skipIf(!hasBackend())('checkout', () => {
     await waitForRoute(page, 'orderPlacedScreen');
     const error = page.locator('[data-route="orderPlacedScreen"]').getByTestId('error-message');
     await error.waitFor({ state: 'visible', timeout: 10000 });
-    expect(await error.textContent()).toContain(t.addMoreProductsMsg);
-    expect(await error.textContent()).toBe(`${t.somethingWrong} ${t.addMoreProductsMsg}`);
+    // No answer is no refusal: the page cannot know whether the order was taken.
+    expect(await error.textContent()).toBe(t.orderMayBePlacedMsg);
     await settledScreenshot(page, `checkout-place-failed-${language}`);
     // The backend is back: a pull places the order.
     await page.unroute('**/graphql');
@@ -261,4 +288,51 @@ describe.skipIf(!hasBackend())('checkout', () => {
     await page.locator('[data-route="orderPlacedScreen"]').getByTestId('order-id-line').waitFor({ state: 'visible', timeout: 10000 });
     expect(await badge(page)).toBe('0');
   }, 120000);
+  it.each(['ar', 'en'] as const)('%s: the answer to "placeOrder" lost after the shop took the order: the page says it may have been placed, and it is in the orders list', async (language) => {
+    const t = tables[language];
+    const s = shop[language];
+    const session = await customerSession();
+    const token = session.customerToken;
+    await emptyCart(token);
+    const orderIds = async () =>
+      ((await backendGraphql('{ ordersList(page: 1, first: 100) { data { id } } }', token)).data!.ordersList.data as { id: string }[]).map((o) => Number(o.id));
+    const before = await orderIds();
+    const page = await openApp({ language, preferences: session, waitForHome: true });
+    await addToCart(page, 'productId: 212, quantity: 1', token);
+    await openCheckout(page, language, false);
+    await checkout(page).getByTestId('billingAddress-card').getByTestId('card-address').waitFor({ state: 'visible', timeout: 10000 });
+    await throughShippingAndPayment(page, language, s.cash);
+    const badgeBefore = await badge(page);
+
+    // The stand-in gets the request and takes the order; its reply is cut off on the way back.
+    let taken = false;
+    await page.route('**/graphql', async (route) => {
+      if (!(route.request().postData() ?? '').includes('placeOrder')) return route.fallback();
+      await route.fetch();
+      taken = true;
+      await route.abort('connectionreset');
+    });
+    await noMessages(page);
+    await button(page).click();
+    await waitForRoute(page, 'orderPlacedScreen');
+    const error = page.locator('[data-route="orderPlacedScreen"]').getByTestId('error-message');
+    await error.waitFor({ state: 'visible', timeout: 10000 });
+    expect(taken).toBe(true);
+    expect(await error.textContent()).toBe(t.orderMayBePlacedMsg);
+    expect(await page.locator('[data-route="orderPlacedScreen"]').textContent()).not.toContain(t.addMoreProductsMsg);
+    // The device leaves the cart as it was; the next cart load shows what the shop holds.
+    expect(await badge(page)).toBe(badgeBefore);
+    await settledScreenshot(page, `checkout-place-reply-lost-${language}`);
+    await page.unroute('**/graphql');
+
+    const placed = (await orderIds()).filter((id) => !before.includes(id));
+    expect(placed).toHaveLength(1);
+    await pushRoute(page, 'orderListScreen');
+    await waitForRoute(page, 'orderListScreen');
+    const rows = page.locator('[data-route="orderListScreen"]').getByTestId('order-row');
+    await rows.first().waitFor({ state: 'visible', timeout: 10000 });
+    const shown = await rows.evaluateAll((els) => els.map((el) => Number(el.querySelector('[data-testid="order-card-value"]')?.textContent ?? '')));
+    expect(shown).toContain(placed[0]);
+    await settledScreenshot(page, `checkout-place-reply-lost-orders-${language}`);
+  }, 180000);
 });

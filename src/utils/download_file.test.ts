@@ -1,5 +1,5 @@
 import type { MockInstance } from 'vitest';
-import { DownloadFile, safeFileName, MAX_FILE_NAME_LENGTH } from './download_file';
+import { DownloadFile, isDownloadableUrl, safeFileName, MAX_FILE_NAME_LENGTH } from './download_file';
 import { ShowMessage } from '../widgets/show_message';
 import { MemoryDownloadFiles, setDownloadFiles } from '../platform/files';
 import { MemoryFileViewer, setFileViewer } from '../platform/file_viewer';
@@ -136,6 +136,48 @@ describe('DownloadFile.downloadPersonalData', () => {
       new DownloadFile('DownloadInvoice ', '').downloadPersonalData(URL_OK, 'manual.pdf'),
     ]);
     expect([...files.files.keys()].sort()).toEqual([`${DIR}/manual (1).pdf`, `${DIR}/manual.pdf`]);
+  });
+});
+
+describe('the download address rule', () => {
+  const KEY = 'key=' + 'ab'.repeat(32);
+  test.each([
+    ['https on a real host', `https://shop.example/storage/downloads/7/manual.pdf?${KEY}`, true],
+    ['http on localhost', `http://localhost:4000/storage/downloads/7/manual.pdf?${KEY}`, true],
+    ['http on 127.0.0.1', `http://127.0.0.1:5173/storage/downloads/7/manual.pdf?${KEY}`, true],
+    ['http on [::1]', `http://[::1]:4000/storage/downloads/7/manual.pdf?${KEY}`, true],
+    ['plain http on a real host', `http://shop.example/storage/downloads/7/manual.pdf?${KEY}`, false],
+    ['plain http on a host named like a loopback one', `http://127.0.0.1.shop.example/manual.pdf?${KEY}`, false],
+    ['plain http on a private network address', `http://192.168.1.20/manual.pdf?${KEY}`, false],
+    ['ftp', `ftp://shop.example/manual.pdf?${KEY}`, false],
+    ['a file address', 'file:///data/data/app/databases/app_database.db', false],
+    ['a data address', 'data:text/plain,hello', false],
+    ['a javascript address', 'javascript:alert(1)', false],
+    ['no address', '', false],
+  ])('%s: %s', async (_name, url, allowed) => {
+    expect(isDownloadableUrl(url)).toBe(allowed);
+    files.responses.set(url, { status: 200, body: BODY });
+    const debug = vi.mocked(console.debug);
+    await new DownloadFile('DownloadInvoice ', '').downloadPersonalData(url, 'manual.pdf');
+    // A refused address is never asked for, and ends as any failed download does.
+    expect(files.fetched).toEqual(allowed ? [url] : []);
+    expect(messages()).toEqual(allowed ? ['ok:downloading', 'ok:downloadCompleted'] : ['ok:downloading', 'error:somethingWrong']);
+    expect(debug.mock.calls.map((c) => c.map(String).join(' ')).filter((line) => line.includes('key='))).toEqual([]);
+  });
+
+  test.each<[string, (f: MemoryDownloadFiles, url: string) => void]>([
+    ['an unreachable address whose error names it', () => {}],
+    ['a 403 answer', (f, url) => f.responses.set(url, { status: 403 })],
+    ['a connection dropped half-way', (f, url) => f.responses.set(url, { status: 200, body: BODY, failAfter: 3 })],
+  ])('a failure of %s logs no line with the address’s key', async (_name, arrange) => {
+    const url = `https://shop.example/storage/downloads/7/manual.pdf?${KEY}`;
+    arrange(files, url);
+    const debug = vi.mocked(console.debug);
+    await new DownloadFile('DownloadInvoice ', '').downloadPersonalData(url, 'manual.pdf');
+    expect(messages()).toEqual(['ok:downloading', 'error:somethingWrong']);
+    const lines = debug.mock.calls.map((c) => c.map((v) => (v instanceof Error ? `${v.message} ${v.stack ?? ''}` : String(v))).join(' '));
+    expect(lines.some((line) => line.includes('exception while downloading'))).toBe(true);
+    expect(lines.filter((line) => line.includes('key='))).toEqual([]);
   });
 });
 

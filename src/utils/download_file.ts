@@ -6,13 +6,16 @@
  * Safety rules on top of the plain download:
  * - the file name from the server is reduced to one safe file name, with the
  *   caller's fallback name when nothing is left of it;
- * - only http(s) addresses are fetched;
+ * - only https addresses are fetched, and plain http on a loopback host (as for the backend
+ *   address): the address carries the file's access key, which must not cross a network in clear;
+ * - no logged line or error names an address's query string (where that key is).
  * - a status other than 2xx is a failure;
  * - the file is written under a temporary name and renamed when complete, so
  *   a failed download leaves no file behind;
  * - an existing file of the same name is kept: the new one gets a suffix.
  */
 import { localized } from './localization/application_localizations';
+import { isLoopbackUrl } from './server_configuration';
 import { ShowMessage, type MessageContext } from '../widgets/show_message';
 import { downloadFiles } from '../platform/files';
 import { fileViewer } from '../platform/file_viewer';
@@ -52,20 +55,33 @@ export function withSuffix(name: string, n: number): string {
   return dot > 0 ? `${name.slice(0, dot)} (${n})${name.slice(dot)}` : `${name} (${n})`;
 }
 
-export function isHttpUrl(url: string): boolean {
+/** True for an https address, or an http one on a loopback host. */
+export function isDownloadableUrl(url: string): boolean {
+  let u: URL;
   try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
+    u = new URL(url);
   } catch {
     return false;
   }
+  return u.protocol === 'https:' || (u.protocol === 'http:' && isLoopbackUrl(u));
+}
+
+/** The text with every address's query string and fragment cut off. */
+export function withoutQueries(text: string): string {
+  return text.replace(/([a-z][a-z0-9+.-]*:[^\s"'<>?#]*)[?#][^\s"'<>]*/gi, '$1?…');
 }
 
 export class UnsupportedAddressError extends Error {
-  constructor(url: string) {
-    super(`only http(s) addresses are downloaded: "${url}"`);
+  constructor() {
+    super('only https addresses (or http on a loopback host) are downloaded');
     this.name = 'UnsupportedAddressError';
   }
+}
+
+/** What a failure says in the log, without any address's query string. */
+function failureLine(e: unknown): string {
+  const text = e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  return withoutQueries(text);
 }
 
 /** Final paths that a download in progress is about to take. */
@@ -117,7 +133,7 @@ export class DownloadFile {
       this.filePath = await this.getFilePath(name);
       ShowMessage.successNotification(localized('downloading'), context);
 
-      if (!isHttpUrl(url)) throw new UnsupportedAddressError(url);
+      if (!isDownloadableUrl(url)) throw new UnsupportedAddressError();
       const files = downloadFiles();
       tempPath = `${this.filePath}.${randomPart()}.part`;
       await files.download(url, tempPath, (received, total) => {
@@ -148,7 +164,7 @@ export class DownloadFile {
       }
       ShowMessage.successNotification(localized('downloadCompleted'), context);
     } catch (e) {
-      console.debug(`${this.tag}exception while downloading `, e);
+      console.debug(`${this.tag}exception while downloading ${failureLine(e)}`);
       if (tempPath) await downloadFiles().remove(tempPath).catch(() => undefined);
       ShowMessage.errorNotification(localized('somethingWrong'), context);
     } finally {

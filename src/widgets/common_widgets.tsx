@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
 import { AppColors, argb } from './colors';
 import { useControllerText, useFormField, type FieldValidator, type TextEditingController } from './form';
+import { useOneAction } from './one_action';
 
 /** Keyboard kinds a text field can ask for. */
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url' | 'multiline';
@@ -151,16 +152,22 @@ export function AppDropdown({ fieldKey, items, hint, label, onChanged, disabledR
 export interface AppButtonProps {
   label: string;
   width: number;
-  onPressed?: (() => void) | null;
+  /**
+   * The tap's action. When it answers a promise (its request), further taps are ignored until
+   * it settles (the shared one-action guard).
+   */
+  onPressed?: (() => unknown) | null;
 }
 
 export function AppButton({ label, width, onPressed }: AppButtonProps) {
+  const action = useOneAction();
   return (
     <Button
       variant="contained"
       color="primary"
       disabled={!onPressed}
-      onClick={onPressed ?? undefined}
+      onClick={onPressed ? () => action.run(onPressed) : undefined}
+      {...action.attributes}
       sx={{ maxWidth: width, width: '100%', height: 60, maxHeight: 60, borderRadius: '12px' }}
     >
       <Box
@@ -230,7 +237,7 @@ export class CommonWidgets {
     return <PriceText text={text} />;
   }
 
-  appButton(_context: unknown, label: string, width: number, onPressed?: (() => void) | null): ReactNode {
+  appButton(_context: unknown, label: string, width: number, onPressed?: (() => unknown) | null): ReactNode {
     return <AppButton label={label} width={width} onPressed={onPressed} />;
   }
 }

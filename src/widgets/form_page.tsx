@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { GlobalData } from '../utils/app_global_data';
+import { useOneAction } from './one_action';
 import { PageAppBar } from './page_app_bar';
 import { PLACEHOLDER_IMAGE } from './image_view';
 
@@ -40,13 +41,15 @@ export function FormPicture() {
 export interface FormButtonProps {
   /** Shown in capitals. */
   label: string;
-  onPressed: () => void;
+  /** The form's action; a promise it answers (the request) holds the one-action guard. */
+  onPressed: () => unknown;
 }
 
-/** A full-width button 48 high. */
+/** A full-width button 48 high; one request at a time. */
 export function FormButton({ label, onPressed }: FormButtonProps) {
+  const action = useOneAction();
   return (
-    <Button variant="contained" color="primary" fullWidth onClick={onPressed} sx={{ height: 48, minHeight: 48, mt: 3 }}>
+    <Button variant="contained" color="primary" fullWidth {...action.attributes} onClick={() => action.run(onPressed)} sx={{ height: 48, minHeight: 48, mt: 3 }}>
       {label.toUpperCase()}
     </Button>
   );

@@ -250,7 +250,12 @@ describe('SaveOrderBloc (placing the order)', () => {
     ['no outcome text', async () => SaveOrderModel.fromJson({}), new SaveOrderFetchDataState(SaveOrderStatus.fail, '')],
     ['the transport error form', async () => SaveOrderModel.fromJson(errorForm), new SaveOrderFetchDataState(SaveOrderStatus.fail, errorForm.success)],
     ['a server error', async () => Promise.reject(new GraphQlRequestError([{ message: 'Your cart is empty' }])), new SaveOrderFetchDataState(SaveOrderStatus.fail, 'Your cart is empty')],
-    ['an unreachable backend', async () => Promise.reject(new ApiTransportError('Failed to fetch')), new SaveOrderFetchDataState(SaveOrderStatus.fail, 'somethingWrong')],
+    ['an answer of no usable form', async () => Promise.reject(new ApiTransportError('the answer carries no data')), new SaveOrderFetchDataState(SaveOrderStatus.fail, 'somethingWrong')],
+    [
+      'no answer (a timeout, a lost reply)',
+      async () => Promise.reject(new ApiTransportError('no answer from the backend within 30 s', false)),
+      new SaveOrderFetchDataState(SaveOrderStatus.fail, 'orderMayBePlacedMsg', undefined, true),
+    ],
   ])('emits one SaveOrderFetchDataState for %s', async (_name, reply, expected) => {
     const bloc = new SaveOrderBloc({ savePaymentReview: reply });
     expect(bloc.state).toBeInstanceOf(SaveOrderInitialState);

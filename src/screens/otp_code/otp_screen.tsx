@@ -69,9 +69,9 @@ export function OtpScreen() {
   });
 
   const onPressSignInButton = () => {
-    if (!form.validate()) return;
+    if (!form.validate()) return undefined;
     busy.current = showBusyDialog();
-    bloc.add(new OtpEvent(code.text));
+    return bloc.dispatch(new OtpEvent(code.text));
   };
 
   return (

@@ -62,7 +62,7 @@ export function SignInScreen() {
       ShowMessage.errorNotification(localized('somethingWrong'));
       return;
     }
-    bloc.add(new MobileSignInEvent(number));
+    await bloc.dispatch(new MobileSignInEvent(number));
   };
 
   return (
@@ -74,7 +74,7 @@ export function SignInScreen() {
           keyboardType: 'phone',
           validator: FieldChecks.signInPhone,
         })}
-        <FormButton label={t('signIn')} onPressed={() => void onPressSignInButton()} />
+        <FormButton label={t('signIn')} onPressed={onPressSignInButton} />
       </Form>
     </FormPage>
   );

@@ -105,7 +105,7 @@ export function SignUpScreen() {
       return;
     }
     busy.current = showBusyDialog();
-    bloc.add(new FetchSignUpEvent(firstName.text, lastName.text));
+    await bloc.dispatch(new FetchSignUpEvent(firstName.text, lastName.text));
   };
 
   return (
@@ -119,7 +119,7 @@ export function SignUpScreen() {
             {widgets.getTextField(null, lastName, t('lastNameHint'), { label: t('lastNameLabel'), isRequired: true, validator: checkLastName })}
             <Typography sx={{ color: argb(AppColors.mutedGrey), fontSize: 16, fontWeight: 500 }}>{t('signUpConfirmPasswordWarningMsg')}</Typography>
           </Box>
-          <FormButton label={t('createAccountLabel')} onPressed={() => void onPressCreateAccount()} />
+          <FormButton label={t('createAccountLabel')} onPressed={onPressCreateAccount} />
         </Form>
       )}
     </FormPage>

@@ -40,7 +40,7 @@ import type { FilterEntry, ReviewAttachment } from '../mutation_query/graphql_li
 import { MutationsData, fixedOperationTexts, type CartQuantityChange } from '../mutation_query/mutation_query';
 import { handleResponse, storeCookies, type Decoder } from './handle_response';
 
-export { handleResponse, GraphQlRequestError, ApiTransportError } from './handle_response';
+export { handleResponse, GraphQlRequestError, ApiTransportError, gotNoAnswer } from './handle_response';
 export type { Decoder, EnvelopeOptions } from './handle_response';
 
 type Call = 'query' | 'mutation';

@@ -25,12 +25,25 @@ export class GraphQlRequestError extends Error {
   }
 }
 
-/** A request that failed without GraphQL errors, or an answer of an unusable form. */
+/**
+ * A request that failed without GraphQL errors, or an answer of an unusable form. `answered` is
+ * false when no answer of the backend arrived at all (a timeout, a lost or reset connection): the
+ * request may have been carried out all the same, since a browser cannot tell "never sent" from
+ * "reply lost".
+ */
 export class ApiTransportError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly answered = true,
+  ) {
     super(message);
     this.name = 'ApiTransportError';
   }
+}
+
+/** True for a failure that got no answer from the backend (see `ApiTransportError`). */
+export function gotNoAnswer(error: unknown): boolean {
+  return error instanceof ApiTransportError && !error.answered;
 }
 
 export interface EnvelopeOptions {
@@ -105,7 +118,8 @@ export async function handleResponse<T>(
   } else {
     const errors = result.exception.graphqlErrors;
     if (errors.length === 0) {
-      throw new ApiTransportError(result.exception.linkException?.message ?? 'the request failed');
+      const link = result.exception.linkException;
+      throw new ApiTransportError(link?.message ?? 'the request failed', link?.status !== undefined);
     }
     if (options.carriesErrorForm === false) throw new GraphQlRequestError(errors);
     map.success = errors[0].message;

@@ -4,6 +4,7 @@ import { GlobalData } from '../../utils/app_global_data';
 import { AuthLink, GraphQlApiCalling, HttpLink, UNREADABLE_ERROR_MESSAGE, type LinkReply, type LinkRequest } from './graph_ql';
 import { GRAPHQL_CLIENT_STORE, ResponseCache } from './response_cache';
 import { reply, setUpTransport, type TransportFixture } from './transport_test_support';
+import { gotNoAnswer, handleResponse } from '../api_client/handle_response';
 import type { HttpRequest } from '../../platform/http';
 
 const text = 'query themeCustomization {\n  themeCustomization {\n    id\n  }\n}\n';
@@ -160,17 +161,22 @@ describe('fetch policies and the response cache', () => {
 
 describe('results', () => {
   it.each([
-    ['no connection', () => Promise.reject(new Error('offline'))],
-    ['an HTTP error status', () => ({ status: 502, headers: { 'set-cookie': 'a=1' }, body: 'Bad gateway' })],
-    ['a reply that is not JSON', () => reply('<html>')],
-    ['a JSON reply that is not a GraphQL answer', () => reply('[1,2]')],
-  ])('%s is a transport failure without response context', async (_name, handler) => {
+    ['no connection', () => Promise.reject(new Error('offline')), false],
+    ['a reset connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['an HTTP error status', () => ({ status: 502, headers: { 'set-cookie': 'a=1' }, body: 'Bad gateway' }), true],
+    ['a reply that is not JSON', () => reply('<html>'), true],
+    ['a JSON reply that is not a GraphQL answer', () => reply('[1,2]'), true],
+  ])('%s is a transport failure without response context, with or without an answer', async (_name, handler, answered) => {
     fx.http.handler = handler as never;
     const res = await new GraphQlApiCalling().clientToQuery().mutate(text, doc);
     expect(res.data).toBeUndefined();
     expect(res.context).toBeUndefined();
     expect(res.exception?.graphqlErrors).toEqual([]);
     expect(res.exception?.linkException).toBeDefined();
+    // Only a reply carries a status: that is how "no answer" is told from an unusable one.
+    expect(res.exception?.linkException?.status !== undefined).toBe(answered);
+    const failure = await handleResponse(res, 'themeCustomization', (m) => m).catch((e: unknown) => e);
+    expect(gotNoAnswer(failure)).toBe(!answered);
   });
 
   it('GraphQL errors leave the data absent and keep the reply headers', async () => {

@@ -257,7 +257,8 @@ export class GraphQlClient {
     const answer = parseAnswer(reply.body);
     if (!answer) {
       return {
-        exception: { graphqlErrors: [], linkException: new LinkException('the reply is not a GraphQL answer') },
+        // An answer came, only not a usable one: it carries the reply's status.
+        exception: { graphqlErrors: [], linkException: new LinkException('the reply is not a GraphQL answer', reply.context.status) },
         source: 'network',
       };
     }

@@ -123,3 +123,30 @@ describe('Bloc listeners', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('Bloc.dispatch', () => {
+  it('settles once the handler has delivered its states, and never rejects for a failing handler', async () => {
+    const bloc = new Delayed();
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    await bloc.dispatch({ label: 'done', delay: 20 });
+    expect(seen).toEqual(['done']);
+
+    class Failing extends Bloc<number, number> {
+      readonly errors: unknown[] = [];
+      constructor() {
+        super(0);
+        this.on(async () => {
+          await sleep(1);
+          throw new Error('offline');
+        });
+      }
+      protected override onError(error: unknown): void {
+        this.errors.push(error);
+      }
+    }
+    const failing = new Failing();
+    await expect(failing.dispatch(1)).resolves.toBeUndefined();
+    expect(failing.errors).toHaveLength(1);
+  });
+});

@@ -44,18 +44,31 @@ export class Bloc<E, S> {
   }
 
   add(event: E): void {
-    if (this.closed) return;
+    void this.dispatch(event);
+  }
+
+  /**
+   * `add`, answering a promise that settles once the event's handler has finished (its states
+   * delivered); it never rejects, a failing handler is reported as `add` reports it. A control
+   * holds its one-action guard on it while the request is in flight.
+   */
+  dispatch(event: E): Promise<void> {
+    if (this.closed) return Promise.resolve();
     const handler = this.handler;
     if (!handler) throw new Error(`${this.constructor.name}: no handler registered`);
     const emit: Emitter<S> = (s) => this.emitState(s);
     try {
       const r = handler(event, emit);
-      if (r && typeof (r as Promise<void>).catch === 'function') {
-        (r as Promise<void>).catch((e: unknown) => this.onError(e));
+      if (r && typeof (r as Promise<void>).then === 'function') {
+        return Promise.resolve(r).then(
+          () => undefined,
+          (e: unknown) => this.onError(e),
+        );
       }
     } catch (e) {
       this.onError(e);
     }
+    return Promise.resolve();
   }
 
   /** Emits from outside a handler (rarely needed; handlers use the `emit` they are given). */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppNavigatorController, type RouteGenerator } from './navigator';
-import { NavigatorHost, useRouteController } from './navigator_host';
+import { CLOSING_TAP_SHIELD_MS, NavigatorHost, useRouteController } from './navigator_host';
 import { MemoryAppLifecycle, CapacitorAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
 import { Bloc } from '../bloc/bloc';
 
@@ -201,5 +201,57 @@ describe('NavigatorHost', () => {
     expect(box.querySelector('[data-testid="lazy-page"]')?.textContent).toBe('lazy');
     act(() => lazyRoot.unmount());
     box.remove();
+  });
+});
+
+describe('taps after the top route closed', () => {
+  const shield = () => container.querySelector<HTMLElement>('[data-testid="closing-tap-shield"]');
+  const touch = () => document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+
+  it.each([
+    ['a page popped', () => nav.pop()],
+    ['a page replaced', () => void nav.pushReplacementNamed('third')],
+    ['a dialog closed', () => nav.pop()],
+  ])('are absorbed for a moment after a tap closed %s, longer while taps keep coming', (name, close) => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    act(() => {
+      if (name === 'a dialog closed') void nav.showDialog(() => <p>question</p>);
+      else void nav.pushNamed('second');
+    });
+    // Opening a route arms nothing.
+    expect(shield()).toBeNull();
+    act(() => {
+      touch();
+      close();
+    });
+    expect(shield()).not.toBeNull();
+    // A tap on the cover does not reach the page beneath, and keeps the cover up.
+    act(() => vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS - 50));
+    act(() => shield()!.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true })));
+    act(() => vi.advanceTimersByTime(CLOSING_TAP_SHIELD_MS - 50));
+    expect(shield()).not.toBeNull();
+    act(() => vi.advanceTimersByTime(100));
+    expect(shield()).toBeNull();
+  });
+
+  it('are not absorbed after a close that no tap caused, nor once a page is pushed', () => {
+    act(() => void nav.pushNamed('second'));
+    // The keyboard's back, or an answer arriving: nothing to absorb.
+    act(() => {
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      nav.pop();
+    });
+    expect(shield()).toBeNull();
+    act(() => void nav.pushNamed('second'));
+    act(() => {
+      touch();
+      nav.pop();
+    });
+    expect(shield()).not.toBeNull();
+    act(() => void nav.pushNamed('third'));
+    expect(shield()).toBeNull();
   });
 });

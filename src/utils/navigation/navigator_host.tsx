@@ -4,7 +4,7 @@
  * pages above it are popped. Binds the phone's back button, the iPhone's edge swipe and the
  * browser's back to popping.
  */
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -173,6 +173,82 @@ function useFocusMoves(navigator: AppNavigatorController, stack: readonly StackE
   useEffect(() => moves?.apply(), [moves, stack]);
 }
 
+/**
+ * How long taps are absorbed after a tap closed the top route (a page popped or replaced, a
+ * dialog or sheet closed); every tap in that time starts it again. A route closes at once,
+ * without a transition, so without this the second tap of a double tap on a closing page's
+ * control would land on whatever lies beneath (the listing's app bar behind the filter screen,
+ * say).
+ */
+export const CLOSING_TAP_SHIELD_MS = 350;
+/** A close this soon after a finger's last touch counts as closed by that tap. */
+export const CLOSED_BY_TAP_MS = 500;
+
+/**
+ * A clear cover above everything, shown for a moment after a tap closed the top route. A close
+ * that no tap caused (the keyboard, the browser's back, an answer arriving) needs none, and a
+ * route pushed meanwhile takes the cover away: it is a page the shopper asked for.
+ */
+function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
+  const [shown, setShown] = useState(false);
+  const previous = useRef<readonly StackEntry[]>([]);
+  const lastInput = useRef<{ pointer: boolean; at: number }>({ pointer: false, at: -Infinity });
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const arm = useCallback(() => {
+    clearTimeout(timer.current);
+    setShown(true);
+    timer.current = setTimeout(() => setShown(false), CLOSING_TAP_SHIELD_MS);
+  }, []);
+  useEffect(() => {
+    const pointer = () => (lastInput.current = { pointer: true, at: performance.now() });
+    // A key, or the browser's back, is no tap.
+    const other = () => (lastInput.current = { pointer: false, at: performance.now() });
+    window.addEventListener('pointerdown', pointer, true);
+    window.addEventListener('pointerup', pointer, true);
+    window.addEventListener('keydown', other, true);
+    window.addEventListener('popstate', other, true);
+    return () => {
+      window.removeEventListener('pointerdown', pointer, true);
+      window.removeEventListener('pointerup', pointer, true);
+      window.removeEventListener('keydown', other, true);
+      window.removeEventListener('popstate', other, true);
+      clearTimeout(timer.current);
+    };
+  }, []);
+  // Before the browser handles the next event, so a tap right after the close meets the cover.
+  useLayoutEffect(() => {
+    const before = previous.current;
+    // A copy: the navigator changes its current list in place before it hands out the next.
+    previous.current = [...stack];
+    const top = stack[stack.length - 1];
+    const oldTop = before[before.length - 1];
+    if (!top || !oldTop || top.id === oldTop.id) return;
+    if (stack.includes(oldTop)) {
+      // A route pushed above the old top.
+      clearTimeout(timer.current);
+      setShown(false);
+      return;
+    }
+    const input = lastInput.current;
+    if (input.pointer && performance.now() - input.at < CLOSED_BY_TAP_MS) arm();
+  }, [stack, arm]);
+  if (!shown) return null;
+  const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
+    e.preventDefault();
+    e.stopPropagation();
+    arm();
+  };
+  return (
+    <div
+      data-testid="closing-tap-shield"
+      aria-hidden="true"
+      onPointerDown={swallow}
+      onClick={swallow}
+      style={{ position: 'fixed', inset: 0, zIndex: 2000, touchAction: 'none' }}
+    />
+  );
+}
+
 export function NavigatorHost({
   generateRoute,
   initialRoute,
@@ -224,6 +300,7 @@ export function NavigatorHost({
           <OverlayView key={entry.id} navigator={navigator} entry={entry} />
         ) : null,
       )}
+      <ClosingTapShield stack={stack} />
     </>
   );
 }

@@ -25,6 +25,7 @@ import { AppNavigator, type DialogHandle } from '../../../utils/navigation/navig
 import { useRouteController, useRouteScope } from '../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
+import { useOneAction } from '../../../widgets/one_action';
 import { AppColors, argb } from '../../../widgets/colors';
 import { ShowMessage } from '../../../widgets/show_message';
 import { AccountInfoBloc } from '../bloc/account_info_bloc';
@@ -36,8 +37,9 @@ import { deleteAccountPassword } from './account_form_values';
 /** After an accepted deletion and the backend's sign-out, the session is cleared this much later. */
 export const DELETED_SIGN_OUT_DELAY_MS = 2000;
 
-function ConfirmDeletion({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+function ConfirmDeletion({ onNo, onYes }: { onNo: () => void; onYes: () => unknown }) {
   const t = useLocalized();
+  const deletion = useOneAction();
   return (
     <>
       <DialogTitle data-testid="delete-account-confirm">{t('deleteAccount')}</DialogTitle>
@@ -48,7 +50,7 @@ function ConfirmDeletion({ onNo, onYes }: { onNo: () => void; onYes: () => void 
         <Button color="inherit" sx={{ minHeight: 48, minWidth: 64 }} onClick={onNo}>
           {t('no')}
         </Button>
-        <Button color="inherit" sx={{ minHeight: 48, minWidth: 64 }} onClick={onYes}>
+        <Button color="inherit" sx={{ minHeight: 48, minWidth: 64 }} {...deletion.attributes} onClick={() => deletion.run(onYes)}>
           {t('yes')}
         </Button>
       </DialogActions>
@@ -106,9 +108,9 @@ export function ChangeEmailAndPassword() {
         <ConfirmDeletion
           onNo={() => confirm.close()}
           onYes={() => {
-            if (open.current.busy?.isOpen) return;
+            if (open.current.busy?.isOpen) return undefined;
             open.current.busy = showBusyDialog(AppNavigator, { spinnerOnly: true });
-            bloc.add(new AccountInfoDeleteEvent(deleteAccountPassword.text));
+            return bloc.dispatch(new AccountInfoDeleteEvent(deleteAccountPassword.text));
           }}
         />
       ),

@@ -18,6 +18,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController, useRouteScope } from '../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
+import { untilPageCloses, useOneAction } from '../../../widgets/one_action';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { Form, FormController, TextEditingController } from '../../../widgets/form';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
@@ -127,7 +128,9 @@ export function AddNewAddress() {
     }, CLOSE_DELAY_MS);
   });
 
-  const save = () => {
+  const saving = useOneAction();
+  /** Answers the request in flight; after a save the page closes, and the button waits for that. */
+  const save = async () => {
     if (!form.validate()) return;
     busy.current = showBusyDialog();
     const typed: TypedAddress = {
@@ -138,7 +141,7 @@ export function AddNewAddress() {
       isDefault,
     };
     sent.current = typed;
-    bloc.add(
+    await bloc.dispatch(
       new FetchAddAddressEvent(
         typed.street,
         FIXED_ADDRESS_VALUES.city,
@@ -153,6 +156,7 @@ export function AddNewAddress() {
         typed.isDefault,
       ),
     );
+    if (bloc.state.kind === 'save' && bloc.state.status === AddEditStatus.success) await untilPageCloses();
   };
 
   return (
@@ -192,7 +196,8 @@ export function AddNewAddress() {
                 aria-label={t('saveAddress')}
                 data-testid="address-save"
                 sx={{ height: 48 }}
-                onClick={save}
+                {...saving.attributes}
+                onClick={() => saving.run(save)}
               >
                 {t('saveAddress').toUpperCase()}
               </Button>

@@ -26,6 +26,7 @@ import { useRouteController, useRouteScope } from '../../../utils/navigation/nav
 import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
 import { readWholeNumber } from '../../../utils/whole_number';
 import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
+import { untilPageCloses, useOneAction } from '../../../widgets/one_action';
 import { AppColors, argb } from '../../../widgets/colors';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { Form, FormController, TextEditingController } from '../../../widgets/form';
@@ -124,7 +125,9 @@ export function AddReview({ imageUrl, productId, productName }: AddReviewProps) 
     }
   });
 
-  const submit = () => {
+  const submitting = useOneAction();
+  /** Answers the request in flight; a review taken closes the form, and the button waits for that. */
+  const submit = async () => {
     if (!form.validate()) return;
     if (attachments.length === 0) {
       ShowMessage.warningNotification(localized('addReviewImage'));
@@ -146,7 +149,8 @@ export function AddReview({ imageUrl, productId, productName }: AddReviewProps) 
       if (send.taken) closeForm();
     }, CLOSE_AFTER_MS);
     sending.current = send;
-    bloc.add(new AddReviewFetchEvent('', fields.title.text, rating, fields.comment.text, id, attachments));
+    await bloc.dispatch(new AddReviewFetchEvent('', fields.title.text, rating, fields.comment.text, id, attachments));
+    if (bloc.state.kind === 'send' && bloc.state.status === AddReviewStatus.success) await untilPageCloses();
   };
 
   return (
@@ -210,7 +214,8 @@ export function AddReview({ imageUrl, productId, productName }: AddReviewProps) 
                 data-testid="add-review-submit"
                 aria-label={t('submitReview')}
                 sx={{ height: 48, alignSelf: 'stretch', mx: -2 }}
-                onClick={submit}
+                {...submitting.attributes}
+                onClick={() => submitting.run(submit)}
               >
                 {t('submitReview').toUpperCase()}
               </Button>

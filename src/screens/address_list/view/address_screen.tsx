@@ -154,7 +154,7 @@ export function AddressScreen({ compact = false, addressBloc }: AddressScreenPro
       );
       break;
     case 'book':
-      content = <BookView book={body.book} compact={compact} refresh={fetchAddressData} onRemove={(id) => bloc.add(new RemoveAddressEvent(id))} />;
+      content = <BookView book={body.book} compact={compact} refresh={fetchAddressData} onRemove={(id) => bloc.dispatch(new RemoveAddressEvent(id))} />;
       break;
   }
 
@@ -174,7 +174,7 @@ interface BookViewProps {
   book: AddressModel | undefined;
   compact: boolean;
   refresh: () => void;
-  onRemove: (addressId: string) => void;
+  onRemove: (addressId: string) => unknown;
 }
 
 function BookView({ book, compact, refresh, onRemove }: BookViewProps) {

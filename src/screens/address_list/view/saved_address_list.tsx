@@ -13,6 +13,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
+import { useOneAction } from '../../../widgets/one_action';
 import type { AddressData } from '../data_model/address_model';
 
 /** The fixed label in front of the phone number. */
@@ -42,16 +43,17 @@ function ConfirmRemoval({ close }: { close: (yes?: boolean) => void }) {
 
 export interface SavedAddressListProps {
   address: AddressData;
-  /** Sends the removal of the address with this id. */
-  onRemove: (addressId: string) => void;
+  /** Sends the removal of the address with this id; answers the request in flight. */
+  onRemove: (addressId: string) => unknown;
 }
 
 export function SavedAddressList({ address, onRemove }: SavedAddressListProps) {
   const t = useLocalized();
+  const removal = useOneAction();
   const remove = async () => {
     // A tap outside does not close the question; only its buttons (or the back action) do.
     const yes = await AppNavigator.showDialog<boolean>((close) => <ConfirmRemoval close={close} />, { barrierDismissible: false });
-    if (yes === true) onRemove(address.id ?? '');
+    if (yes === true) await onRemove(address.id ?? '');
   };
   return (
     <Card data-testid="address-card" data-address-id={address.id ?? ''} sx={{ m: 1, p: 2 }}>
@@ -72,7 +74,8 @@ export function SavedAddressList({ address, onRemove }: SavedAddressListProps) {
           aria-label={t('remove')}
           data-testid="address-remove"
           sx={{ minWidth: 48, minHeight: 48 }}
-          onClick={() => void remove()}
+          {...removal.attributes}
+          onClick={() => removal.run(remove)}
         >
           {t('remove').toUpperCase()}
         </Button>

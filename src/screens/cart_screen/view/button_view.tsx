@@ -12,6 +12,7 @@ import type { CartQuantityChange } from '../../../services/mutation_query/mutati
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
+import { useOneAction, type OneAction } from '../../../widgets/one_action';
 import type { CartScreenBloc } from '../bloc/cart_screen_bloc';
 import { RemoveAllCartItemEvent, UpdateCartEvent } from '../bloc/cart_screen_event';
 import type { CartModel } from '../cart_model/cart_data_model';
@@ -27,8 +28,19 @@ export interface ButtonViewProps {
 
 export function ButtonView({ cartScreenBloc, cartItems, cartModel }: ButtonViewProps) {
   const t = useLocalized();
-  const button = (key: string, icon: ReactNode, onClick: () => void) => (
-    <Button variant="outlined" color="inherit" fullWidth startIcon={icon} onClick={onClick} sx={{ minHeight: 48 }} data-testid={`cart-button-${key}`}>
+  const emptyCart = useOneAction();
+  const update = useOneAction();
+  const button = (key: string, icon: ReactNode, onClick: () => unknown, action?: OneAction) => (
+    <Button
+      variant="outlined"
+      color="inherit"
+      fullWidth
+      startIcon={icon}
+      {...action?.attributes}
+      onClick={action ? () => action.run(onClick) : onClick}
+      sx={{ minHeight: 48 }}
+      data-testid={`cart-button-${key}`}
+    >
       {t(key).toUpperCase()}
     </Button>
   );
@@ -39,15 +51,24 @@ export function ButtonView({ cartScreenBloc, cartItems, cartModel }: ButtonViewP
         <ArrowForward sx={(theme) => ({ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined })} />,
         () => void AppNavigator.pushReplacementNamed('homeScreen'),
       )}
-      {button('emptyCart', <DeleteOutlined />, () => {
-        void showConfirmDialog('deleteAllItemWarning').then((yes) => {
-          if (yes) cartScreenBloc.add(new RemoveAllCartItemEvent());
-        });
-      })}
-      {button('updateCart', <Update />, () => {
-        dropGoneLines(cartItems, cartModel);
-        cartScreenBloc.add(new UpdateCartEvent(cartItems));
-      })}
+      {button(
+        'emptyCart',
+        <DeleteOutlined />,
+        () =>
+          showConfirmDialog('deleteAllItemWarning').then((yes) => {
+            if (yes) return cartScreenBloc.dispatch(new RemoveAllCartItemEvent());
+          }),
+        emptyCart,
+      )}
+      {button(
+        'updateCart',
+        <Update />,
+        () => {
+          dropGoneLines(cartItems, cartModel);
+          return cartScreenBloc.dispatch(new UpdateCartEvent(cartItems));
+        },
+        update,
+      )}
     </Box>
   );
 }

@@ -22,6 +22,7 @@ import { readWholeNumber } from '../../../utils/whole_number';
 import { Isolated } from '../../../widgets/bidi_text';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
 import { ImageView } from '../../../widgets/image_view';
+import { useOneAction } from '../../../widgets/one_action';
 import { QuantityView } from '../../../widgets/quantity_view';
 import { focusRing } from '../../../widgets/shared_widget_styles';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -42,8 +43,10 @@ export interface CartListItemProps {
 
 interface LineActions {
   quantity(line: Items, n: number): void;
-  move(line: Items): void;
-  remove(line: Items): void;
+  /** Answers the request in flight (the button's one-action guard holds on it). */
+  move(line: Items): Promise<void>;
+  /** Asks first; answers once the question and the request in flight are over. */
+  remove(line: Items): Promise<void>;
   open(line: Items): void;
 }
 
@@ -63,7 +66,7 @@ function lineActions(bloc: CartScreenBloc | undefined, cartItems: CartQuantityCh
       itemChange(cartItems, { cartItemId: id, quantity: String(line.quantity) }, id);
     },
     move(line) {
-      void SharedPreferenceHelper.getCustomerLoggedIn()
+      return SharedPreferenceHelper.getCustomerLoggedIn()
         .catch(() => false)
         .then((signedIn) => {
           if (!signedIn) {
@@ -72,14 +75,14 @@ function lineActions(bloc: CartScreenBloc | undefined, cartItems: CartQuantityCh
           }
           if (!bloc) return;
           const id = lineId(line);
-          if (id !== undefined) bloc.add(new MoveToCartEvent(id));
+          if (id !== undefined) return bloc.dispatch(new MoveToCartEvent(id));
         });
     },
     remove(line) {
-      void showConfirmDialog('deleteItemWarning').then((yes) => {
+      return showConfirmDialog('deleteItemWarning').then((yes) => {
         if (!yes || !bloc) return;
         const id = lineId(line);
-        if (id !== undefined) bloc.add(new RemoveCartItemEvent(id));
+        if (id !== undefined) return bloc.dispatch(new RemoveCartItemEvent(id));
       });
     },
     open(line) {
@@ -169,6 +172,8 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
   const name = lineName(product, GlobalData.languageCode);
   const pictureWidth = Math.round((typeof window === 'undefined' ? 390 : window.innerWidth) / 3.5);
   const picture = product?.images && product.images.length > 0 ? (product.images[0].url ?? '') : '';
+  const move = useOneAction();
+  const remove = useOneAction();
   return (
     <article className="app-cart-line" data-testid="cart-line" data-line-id={line.id} onClick={() => actions.open(line)}>
       <div className="app-cart-line__top">
@@ -198,11 +203,11 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
         </button>
       </div>
       <div className="app-cart-line__actions" onClick={stay}>
-        <button className="app-cart-line__action" type="button" onClick={() => actions.move(line)}>
+        <button className="app-cart-line__action" type="button" {...move.attributes} onClick={() => move.run(() => actions.move(line))}>
           <FavoriteBorder fontSize="small" />
           <span>{t('moveToWishList').toUpperCase()}</span>
         </button>
-        <button className="app-cart-line__action" type="button" onClick={() => actions.remove(line)}>
+        <button className="app-cart-line__action" type="button" {...remove.attributes} onClick={() => remove.run(() => actions.remove(line))}>
           <DeleteOutlined fontSize="small" />
           <span>{t('cartPageRemoveItemLabel').toUpperCase()}</span>
         </button>

@@ -11,6 +11,7 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ratingColor } from '../../../utils/rating_color';
 import { wholeNumberOr } from '../../../utils/whole_number';
+import { useOneAction } from '../../../widgets/one_action';
 import { ShowMessage } from '../../../widgets/show_message';
 import { wishlistIcon } from '../../../widgets/wishlist_compare_widget';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
@@ -105,38 +106,46 @@ function warn(key: string, title: string | undefined): void {
   ShowMessage.warningNotification(localized(key), undefined, title === undefined ? {} : { title });
 }
 
-/** Adds a simple or virtual product at once; any other type needs its options chosen first. */
-export function addToCartTapped(p: NewProducts, bloc: CategoryBloc, warningTitle?: string): void {
+/**
+ * Adds a simple or virtual product at once; any other type needs its options chosen first.
+ * Answers the request in flight (the button's one-action guard holds on it).
+ */
+export function addToCartTapped(p: NewProducts, bloc: CategoryBloc, warningTitle?: string): Promise<void> | undefined {
   bloc.add(new OnClickSubCategoriesLoaderEvent(true));
   if (p.type !== 'simple' && p.type !== 'virtual') {
     warn('addOptions', warningTitle);
     bloc.add(new OnClickSubCategoriesLoaderEvent(false));
-    return;
+    return undefined;
   }
-  bloc.add(new AddToCartSubCategoriesEvent(p.id ?? '', 1));
+  return bloc.dispatch(new AddToCartSubCategoriesEvent(p.id ?? '', 1));
 }
 
-/** A guest is asked to sign in; a customer's tap adds the product to the wishlist or removes it. */
-export function heartTapped(p: NewProducts, bloc: CategoryBloc, isLogin: boolean, warningTitle?: string): void {
+/**
+ * A guest is asked to sign in; a customer's tap adds the product to the wishlist or removes it.
+ * Answers the request in flight.
+ */
+export function heartTapped(p: NewProducts, bloc: CategoryBloc, isLogin: boolean, warningTitle?: string): Promise<void> | undefined {
   bloc.add(new OnClickSubCategoriesLoaderEvent(true));
   if (!isLogin) {
     warn('pleaseLogin', warningTitle);
     bloc.add(new OnClickSubCategoriesLoaderEvent(false));
-    return;
+    return undefined;
   }
-  bloc.add(p.isInWishlist === true ? new FetchDeleteItemEvent(p, p.id ?? '') : new FetchDeleteAddItemCategoryEvent(p, p.id));
+  return bloc.dispatch(p.isInWishlist === true ? new FetchDeleteItemEvent(p, p.id ?? '') : new FetchDeleteAddItemCategoryEvent(p, p.id));
 }
 
-/** The heart button: filled while the product is in the wishlist. */
-export function HeartButton({ product, onTap, sx }: { product: NewProducts; onTap: () => void; sx?: object }) {
+/** The heart button: filled while the product is in the wishlist; one change at a time. */
+export function HeartButton({ product, onTap, sx }: { product: NewProducts; onTap: () => unknown; sx?: object }) {
   const t = useLocalized();
+  const action = useOneAction();
   return (
     <IconButton
       aria-label={t('wishlist')}
       aria-pressed={product.isInWishlist === true}
+      {...action.attributes}
       onClick={(e) => {
         e.stopPropagation();
-        onTap();
+        action.run(onTap);
       }}
       sx={{ position: 'absolute', width: 48, height: 48, ...sx }}
     >

@@ -106,10 +106,12 @@ describe('CheckOutSaveOrder', () => {
 
   it.each([
     ['a refusal', async () => SaveOrderModel.fromJson({ success: 'Your cart is empty', status: false }), 'Your cart is empty addMoreProductsMsg'],
-    ['an unreachable backend', async () => Promise.reject(new ApiTransportError('offline')), 'somethingWrong addMoreProductsMsg'],
+    ['an answer of no usable form', async () => Promise.reject(new ApiTransportError('the reply is not a GraphQL answer')), 'somethingWrong addMoreProductsMsg'],
+    // No answer is no refusal: the order may exist, and adding products again would order twice.
+    ['no answer at all (a lost reply)', async () => Promise.reject(new ApiTransportError('no reply from the backend: Failed to fetch', false)), 'orderMayBePlacedMsg'],
   ])('ends on the error view for %s and leaves the badge', async (_name, answer, text) => {
     await open(answer, true);
-    expect(screen.getByTestId('error-message')).toHaveTextContent(text);
+    expect(screen.getByTestId('error-message').textContent?.trim()).toBe(text);
     expect(prefs.values.get('customerCartCount')).toBe('2');
   });
 

@@ -325,13 +325,23 @@ describe('CheckoutScreen: shipping and payment', () => {
     expect(banners()).toEqual([]);
   });
 
-  it('shows "serverError" and the no-shipping note for a refused address', async () => {
+  // Told apart by whether the shop answered: an answer with no method is no lost connection.
+  it.each([
+    [
+      'a refused address',
+      async () => SaveCheckoutAddresses.fromJson({ success: 'We do not deliver to the United States', status: false }),
+      'noShippingMsg',
+      ['failednoShippingMsg'],
+    ],
+    ['an answer with no methods', async () => SaveCheckoutAddresses.fromJson({ success: '', shippingMethods: [] }), 'noShippingMsg', ['failednoShippingMsg']],
+    ['no answer at all', async () => Promise.reject(new ApiTransportError('no reply from the backend: Failed to fetch', false)), 'internetIssue', []],
+  ])('on the shipping step of %s, says what happened', async (_name, answer, text, shownBanners) => {
     steps.book = async () => AddressModel.fromJson({ status: true, addresses: [sara] });
-    steps.shipping = [async () => SaveCheckoutAddresses.fromJson({ success: 'We do not deliver to the United States', status: false })];
+    steps.shipping = [answer];
     const route = await open();
     await press(route);
-    expect(screen.getByTestId('error-message')).toHaveTextContent('serverError');
-    expect(banners()).toEqual(['failednoShippingMsg']);
+    expect(screen.getByTestId('error-message').textContent).toBe(text);
+    expect(banners()).toEqual(shownBanners);
   });
 
   it('reports the method of the picked row when two rows have the same title, and lists only the supported ones', async () => {

@@ -20,6 +20,7 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { Isolated } from '../../../widgets/bidi_text';
+import { untilPageCloses, useOneAction } from '../../../widgets/one_action';
 import { PageAppBar } from '../../../widgets/page_app_bar';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { CartModel } from '../../cart_screen/cart_model/cart_data_model';
@@ -114,22 +115,24 @@ export function CheckoutScreen({ data, controllers = checkoutStepControllers }: 
 
   const onAmountChanged = (amount: string) => amounts.publish(amount);
 
-  const press = () => {
+  const placing = useOneAction();
+  /** Answers, for the placed order, once the page has given way to the order-placed page. */
+  const press = (): Promise<never> | undefined => {
     const now = values.current;
     if (amountReported.current) console.debug(`billingAddress -> ${now.currentStep} * ${now.billing.address1}`);
     const outcome = pressButton(now);
     switch (outcome.kind) {
       case 'warning':
         ShowMessage.warningNotification(localized(outcome.key));
-        return;
+        return undefined;
       case 'next':
         update(outcome.values);
         redraw();
-        return;
+        return undefined;
       case 'finished':
         update({ ...now, currentStep: 5 });
         void AppNavigator.pushReplacementNamed('orderPlacedScreen');
-        return;
+        return untilPageCloses();
     }
   };
 
@@ -205,7 +208,7 @@ export function CheckoutScreen({ data, controllers = checkoutStepControllers }: 
           <Typography sx={{ fontSize: 13 }}>{t('cartPageAmountToBePaidLabel')}</Typography>
           <AmountText total={data.total} amounts={amounts} />
         </Box>
-        <Button data-testid="checkout-button" variant="contained" onClick={press} sx={{ minHeight: 48, minWidth: 140 }}>
+        <Button data-testid="checkout-button" variant="contained" {...placing.attributes} onClick={() => placing.run(press)} sx={{ minHeight: 48, minWidth: 140 }}>
           {step === 4 ? t('placeOrder') : t('proceed').toUpperCase()}
         </Button>
       </Paper>

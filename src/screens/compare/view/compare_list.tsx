@@ -19,6 +19,7 @@ import { readWholeNumber, wholeNumberOr } from '../../../utils/whole_number';
 import { Isolated } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
+import { useOneAction, type OneAction } from '../../../widgets/one_action';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ProductCardLink } from '../../../widgets/product_card_link';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -54,22 +55,27 @@ export function ratingOf(averageRating: string | null | undefined): number {
   return Number.isFinite(r) ? r : 0;
 }
 
-function heartTapped(item: CompareProducts, bloc: CompareScreenBloc): void {
+/** Answers the request in flight (the control's one-action guard holds on it). */
+function heartTapped(item: CompareProducts, bloc: CompareScreenBloc): Promise<void> {
   const p = item.product;
-  bloc.add(p?.isInWishlist === true ? new FetchDeleteWishlistItemEvent(item, readWholeNumber(p.id)) : new AddToWishlistCompareEvent(item, p?.id));
+  const answered = bloc.dispatch(
+    p?.isInWishlist === true ? new FetchDeleteWishlistItemEvent(item, readWholeNumber(p.id)) : new AddToWishlistCompareEvent(item, p?.id),
+  );
   bloc.add(new OnClickCompareLoaderEvent(true));
+  return answered;
 }
 
-function addToCartTapped(item: CompareProducts, bloc: CompareScreenBloc): void {
+/** Answers the request in flight. */
+function addToCartTapped(item: CompareProducts, bloc: CompareScreenBloc): Promise<void> | undefined {
   const type = item.product?.type;
   console.debug(String(type));
   bloc.add(new OnClickCompareLoaderEvent(true));
   if (type === 'simple' || type === 'virtual') {
-    bloc.add(new AddToCartCompareEvent(item.product?.id ?? '', 1));
-    return;
+    return bloc.dispatch(new AddToCartCompareEvent(item.product?.id ?? '', 1));
   }
   ShowMessage.warningNotification('', undefined, { title: localized('addOptions') });
   bloc.add(new OnClickCompareLoaderEvent(false));
+  return undefined;
 }
 
 export function RatingBadge({ averageRating }: { averageRating: string | null | undefined }) {
@@ -100,9 +106,11 @@ export function CompareList({ item, bloc }: CompareListProps) {
   const width = AppSizes.screenWidth / 2;
   const imageHeight = AppSizes.screenHeight / 4;
   const inWishlist = p?.isInWishlist === true;
-  const stop = (action: () => void) => (e: React.MouseEvent) => {
+  const remove = useOneAction();
+  const heart = useOneAction();
+  const stop = (guard: OneAction, action: () => unknown) => (e: React.MouseEvent) => {
     e.stopPropagation();
-    action();
+    guard.run(action);
   };
   return (
     <Box
@@ -116,10 +124,11 @@ export function CompareList({ item, bloc }: CompareListProps) {
         <IconButton
           aria-label={t('remove')}
           data-testid="compare-remove"
-          onClick={stop(() => {
-            if (!bloc) return;
+          {...remove.attributes}
+          onClick={stop(remove, () => {
+            if (!bloc) return undefined;
             bloc.add(new OnClickCompareLoaderEvent(true));
-            bloc.add(new RemoveFromCompareListEvent(item.productId ?? ''));
+            return bloc.dispatch(new RemoveFromCompareListEvent(item.productId ?? ''));
           })}
           sx={{ position: 'absolute', top: 2, right: 2, width: 48, height: 48, p: 0 }}
         >
@@ -139,7 +148,8 @@ export function CompareList({ item, bloc }: CompareListProps) {
           aria-label={t('wishlist')}
           aria-pressed={inWishlist}
           data-testid="compare-heart"
-          onClick={stop(() => bloc && heartTapped(item, bloc))}
+          {...heart.attributes}
+          onClick={stop(heart, () => bloc && heartTapped(item, bloc))}
           sx={{ width: 48, height: 48, flex: 'none', color: inWishlist ? theme.palette.primary.contrastText : COMPARE_TEXT_GREY }}
         >
           {inWishlist ? <Favorite /> : <FavoriteBorder />}

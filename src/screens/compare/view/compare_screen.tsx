@@ -175,7 +175,7 @@ export function CompareScreen() {
         notEmpty={notEmpty}
         onPressed={() => {
           bloc.add(new OnClickCompareLoaderEvent(true));
-          bloc.add(new RemoveAllCompareListEvent());
+          return bloc.dispatch(new RemoveAllCompareListEvent());
         }}
       />
     </Box>

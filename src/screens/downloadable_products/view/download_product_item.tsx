@@ -20,6 +20,7 @@ import { readWholeNumber } from '../../../utils/whole_number';
 import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import { AppColors } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
+import { useOneAction } from '../../../widgets/one_action';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { DownloadableProductsBloc } from '../bloc/downloadable_products_bloc';
 import { DownloadProductEvent } from '../bloc/downloadable_products_event';
@@ -46,6 +47,13 @@ export function canDownload(purchase: DownloadableLinkPurchases | undefined, rem
 
 const text = (v: string | null | undefined): string => v ?? '';
 
+/**
+ * The download each page's controller has in progress, from its link answer until the list
+ * that follows the file has come: the button's one-action guard holds on it, so a second tap
+ * never spends a second download.
+ */
+export const downloadsInProgress = new WeakMap<DownloadableProductsBloc, Promise<void>>();
+
 export interface DownloadButtonProps {
   remaining: number;
   bloc: DownloadableProductsBloc;
@@ -54,12 +62,14 @@ export interface DownloadButtonProps {
 
 export function DownloadButton({ remaining, bloc, purchase }: DownloadButtonProps) {
   const t = useLocalized();
-  const onPress = () => {
+  const action = useOneAction();
+  const onPress = async () => {
     if (!purchase) {
       ShowMessage.showNotification(localized('failed'), localized('contactAdmin'), AppColors.red, <CancelOutlined />);
       return;
     }
-    bloc.add(new DownloadProductEvent(readWholeNumber(purchase.id) ?? 0));
+    await bloc.dispatch(new DownloadProductEvent(readWholeNumber(purchase.id) ?? 0));
+    await downloadsInProgress.get(bloc);
   };
   return (
     <Button
@@ -67,7 +77,8 @@ export function DownloadButton({ remaining, bloc, purchase }: DownloadButtonProp
       data-testid="download-button"
       disabled={!canDownload(purchase, remaining)}
       startIcon={<FileDownloadOutlined sx={{ fontSize: 17 }} />}
-      onClick={onPress}
+      {...action.attributes}
+      onClick={() => action.run(onPress)}
       sx={{
         maxWidth: 270,
         maxHeight: 104,

@@ -133,16 +133,23 @@ describe('the downloads page', () => {
     expect(repo.lists).toBe(2);
   });
 
-  it('two taps give two requests, two downloads and two reloads', async () => {
+  it('a burst of taps spends one download: one link, one file, one reload; a tap after it spends the next', async () => {
     const repo = new FakeRepository();
     const route = await open(repo);
-    fireEvent.click(screen.getByTestId('download-button'));
+    const button = screen.getByTestId('download-button');
+    for (let i = 0; i < 5; i++) fireEvent.click(button);
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await route.settle();
+    await route.settle();
+    expect(repo.links).toEqual([15]);
+    expect(files.fetched).toEqual([FILE]);
+    expect(repo.lists).toBe(2);
+    expect(screen.getByTestId('download-button')).not.toHaveAttribute('aria-busy');
     fireEvent.click(screen.getByTestId('download-button'));
     await route.settle();
     await route.settle();
     expect(repo.links).toEqual([15, 15]);
     expect(files.fetched).toEqual([FILE, FILE]);
-    expect(repo.lists).toBe(3);
   });
 
   it.each([

@@ -28,7 +28,7 @@ import { DownloadableProductsCustomerEvent } from '../bloc/downloadable_products
 import { DownloadableProductsStatus, type DownloadableProductsState } from '../bloc/downloadable_products_state';
 import type { DownloadableProductModel } from '../data_model/downloadable_product_model';
 import type { DownloadLink } from '../data_model/download_product_model';
-import { DownloadProductItem, remainingDownloads } from './download_product_item';
+import { DownloadProductItem, downloadsInProgress, remainingDownloads } from './download_product_item';
 
 const EMPTY_ANIMATION = 'assets/lottie/empty_cart.json';
 /** The name a file is saved under when the answer gives none (or none that is safe). */
@@ -52,7 +52,7 @@ export function DownLoadableScreen() {
   const t = useLocalized();
   const [body, setBody] = useState<Body>({ kind: 'loading' });
 
-  const fetchList = () => bloc.add(new DownloadableProductsCustomerEvent(1, 10));
+  const fetchList = () => bloc.dispatch(new DownloadableProductsCustomerEvent(1, 10));
 
   // Runs once per delivered state, so a link answer starts exactly one download.
   useBlocListener(bloc, (state: DownloadableProductsState) => {
@@ -63,9 +63,10 @@ export function DownLoadableScreen() {
         ShowMessage.showNotification(localized('downloadSuccess'), '', AppColors.success, <CheckCircleOutline />);
         // A server may count the download when it serves the file rather than when it hands out
         // the address, so the list is asked for once the file has come.
-        void startDownload(state.downloadLink).finally(fetchList);
+        const ended = startDownload(state.downloadLink).finally(fetchList);
+        downloadsInProgress.set(bloc, ended);
       } else {
-        fetchList();
+        downloadsInProgress.set(bloc, fetchList());
       }
     }
   });
@@ -85,7 +86,7 @@ export function DownLoadableScreen() {
         stop();
         resolve();
       });
-      fetchList();
+      void fetchList();
     });
 
   let content;

@@ -77,10 +77,11 @@ describe('product card actions', () => {
     setNetworkInfo(new FixedNetworkInfo('wifi'));
     bloc = new HomePageBloc(repo);
     added = [];
-    const add = bloc.add.bind(bloc);
-    vi.spyOn(bloc, 'add').mockImplementation((e) => {
+    // Every event passes through `dispatch` (`add` included).
+    const dispatch = bloc.dispatch.bind(bloc);
+    vi.spyOn(bloc, 'dispatch').mockImplementation((e) => {
       added.push(e);
-      add(e);
+      return dispatch(e);
     });
   });
   afterEach(() => {

@@ -9,6 +9,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
+import { useOneAction } from '../../../widgets/one_action';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -68,7 +69,7 @@ async function onAddToCart(p: NewProducts, bloc: HomePageBloc | null, isLogin: b
   }
   bloc?.add(new OnClickLoaderEvent(true));
   if (addsWithoutOptions(p)) {
-    homepageEvent(p, isLogin, bloc);
+    await homepageEvent(p, isLogin, bloc);
   } else {
     ShowMessage.warningNotification(localized('addOptions'));
     bloc?.add(new OnClickLoaderEvent(false));
@@ -87,7 +88,7 @@ async function onHeart(p: NewProducts, bloc: HomePageBloc | null, isLogin: boole
     return;
   }
   const id = p.id ?? '';
-  bloc?.add(p.isInWishlist === true ? new RemoveWishlistItemEvent(p, id) : new FetchAddWishlistHomepageEvent(p, id));
+  await bloc?.dispatch(p.isInWishlist === true ? new RemoveWishlistItemEvent(p, id) : new FetchAddWishlistHomepageEvent(p, id));
 }
 
 function openProduct(p: NewProducts): void {
@@ -243,6 +244,8 @@ const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, is
   const w = AppSizes.screenWidth;
   const h = AppSizes.screenHeight;
   const texts = cardTexts(product);
+  const heart = useOneAction();
+  const cart = useOneAction();
   const price = isRecentProduct ? (typeof product.price === 'string' ? product.price : '') : (product.priceHtml?.priceHtml ?? '');
   return (
     <div className={C.card} data-testid="product-card" data-product-id={product.id ?? ''} onClick={() => openProduct(product)}>
@@ -250,7 +253,7 @@ const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, is
         <ImageView url={cardImage(product)} width={w / 1.8} height={h / 4} fit="contain" alt={texts?.name ?? product.name ?? ''} />
         <Badge kind={cardBadge(product)} />
         {!isRecentProduct && (
-          <button type="button" className={C.heart} aria-label={t('wishlist')} aria-pressed={inWishlist} onClick={stopThen(() => void onHeart(product, bloc, isLogin))}>
+          <button type="button" className={C.heart} aria-label={t('wishlist')} aria-pressed={inWishlist} {...heart.attributes} onClick={stopThen(() => heart.run(() => onHeart(product, bloc, isLogin)))}>
             {wishlistIcon(null, inWishlist)}
           </button>
         )}
@@ -275,7 +278,7 @@ const ProductCard = memo(function ProductCard({ product, inWishlist, isLogin, is
         <PriceWidgetHtml priceHtml={price} />
       </div>
       <div className={C.actions} onClick={stopOnly}>
-        <button type="button" className={C.cart} onClick={() => void onAddToCart(product, bloc, isLogin)}>
+        <button type="button" className={C.cart} {...cart.attributes} onClick={() => cart.run(() => onAddToCart(product, bloc, isLogin))}>
           {t('addToCart').toUpperCase()}
         </button>
       </div>

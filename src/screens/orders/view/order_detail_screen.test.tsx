@@ -185,7 +185,14 @@ describe('OrderDetailScreen', () => {
     expect(screen.queryByTestId('order-busy')).toBeNull();
     expect(banners()).toEqual(['successThe order was cancelled']);
     expect(route.routes()).toEqual(['orderListScreen', 'orderDetailPage']);
+    // The page is closing: its cancel button takes no more taps until it has gone.
+    const button = screen.getByTestId('cancel-order-button');
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(button);
+    await route.settle();
+    expect(screen.queryByTestId('cancel-confirmation')).toBeNull();
     await waitFor(() => expect(route.routes()).toEqual(['orderListScreen']), { timeout: 4000 });
+    expect(calls).toEqual(['detail 7', 'cancel 7']);
   });
 
   it('sends nothing when the confirmation is answered "cancel"', async () => {
@@ -208,6 +215,8 @@ describe('OrderDetailScreen', () => {
     expect(banners()).toEqual(['failedOnly a pending order can be cancelled']);
     expect(screen.queryByTestId('order-busy')).toBeNull();
     expect(route.routes()).toEqual(['orderListScreen', 'orderDetailPage']);
+    // The page stays, so the button takes taps again.
+    expect(screen.getByTestId('cancel-order-button')).not.toHaveAttribute('aria-busy');
   });
 
   it.each([

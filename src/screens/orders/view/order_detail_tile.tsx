@@ -24,9 +24,11 @@ import { OrderStatusBGColorHelper } from '../../../utils/status_color_helper';
 import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
+import { untilPageCloses, useOneAction } from '../../../widgets/one_action';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import type { OrderDetailBloc } from '../bloc/order_detail_bloc';
 import { CancelOrderEvent, MaintenanceEvent, OnClickOrderLoadingEvent, OrderDetailFetchDataEvent } from '../bloc/order_detail_event';
+import { CancelOrderState, OrderDetailStatus } from '../bloc/order_detail_state';
 import { shownText } from '../utils/order_texts';
 
 /** How long a pull waits before it asks for the order again. */
@@ -101,8 +103,9 @@ function PriceRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function LineView({ line, showMaintenance, onMaintenance }: { line: Items; showMaintenance: boolean; onMaintenance: () => void }) {
+function LineView({ line, showMaintenance, onMaintenance }: { line: Items; showMaintenance: boolean; onMaintenance: () => Promise<void> }) {
   const t = useLocalized();
+  const maintenance = useOneAction();
   const image = line.product?.images?.[0];
   const bold = { fontWeight: 700, flex: 'none' } as const;
   const qty = (key: string, gap: number, value: number | null | undefined) => (
@@ -125,7 +128,13 @@ function LineView({ line, showMaintenance, onMaintenance }: { line: Items; showM
             <Isolated text={line.name} />
           </Typography>
           {showMaintenance && (
-            <Button variant="outlined" color="inherit" onClick={onMaintenance} data-testid="maintenance-button" sx={{ flex: 'none', minHeight: 48, borderRadius: '12px' }}>
+            <Button
+              variant="outlined"
+              color="inherit"
+              {...maintenance.attributes}
+              onClick={() => maintenance.run(onMaintenance)}
+              data-testid="maintenance-button"
+              sx={{ flex: 'none', minHeight: 48, borderRadius: '12px' }}>
               طلب صيانة
             </Button>
           )}
@@ -188,6 +197,7 @@ function Section({ children, top = false }: { children: ReactNode; top?: boolean
 
 export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: OrderDetailTileProps) {
   const t = useLocalized();
+  const cancel = useOneAction();
   if (!orderDetail) return <NoDataFound />;
   const order = orderDetail;
   const items = order.items ?? [];
@@ -195,15 +205,21 @@ export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: Order
   const status = order.status ?? '';
   const maintenance = !isLoading && canAskMaintenance(order.status);
 
+  /**
+   * Asks, then cancels; answers once the request is over. A cancelled order's page closes
+   * shortly after, so then the button stays busy until the page has gone.
+   */
   const confirmCancel = async () => {
     const confirmed = await AppNavigator.showDialog<boolean>((close) => <ConfirmCancel close={close} />);
     if (confirmed !== true) return;
     bloc.add(new OnClickOrderLoadingEvent(true));
-    bloc.add(new CancelOrderEvent(orderId));
+    await bloc.dispatch(new CancelOrderEvent(orderId));
+    const after = bloc.state;
+    if (after instanceof CancelOrderState && after.status !== OrderDetailStatus.fail) await untilPageCloses();
   };
   const askMaintenance = (line: Items) => {
     bloc.add(new OnClickOrderLoadingEvent(true));
-    bloc.add(new MaintenanceEvent(orderId, line.id ?? ''));
+    return bloc.dispatch(new MaintenanceEvent(orderId, line.id ?? ''));
   };
 
   return (
@@ -225,7 +241,8 @@ export function OrderDetailTile({ orderDetail, orderId, bloc, isLoading }: Order
                 <Button
                   variant="contained"
                   data-testid="cancel-order-button"
-                  onClick={() => void confirmCancel()}
+                  {...cancel.attributes}
+                  onClick={() => cancel.run(confirmCancel)}
                   sx={{ minWidth: 80, minHeight: 48, maxWidth: 140, maxHeight: 100, borderRadius: 0, bgcolor: 'text.primary', color: 'background.default', '&:hover': { bgcolor: 'text.primary' } }}
                 >
                   {t('cancel').toUpperCase()}

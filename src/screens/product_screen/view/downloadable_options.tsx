@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import type { DownloadableLinks, DownloadableSamples } from '../../home_page/data_model/new_product_data';
 import { CheckboxGroup } from '../../../utils/check_box_group';
 import { DownloadFile } from '../../../utils/download_file';
+import { useOneAction } from '../../../widgets/one_action';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { Isolated } from '../../../widgets/bidi_text';
 import { generatedSampleName, linkId, linkLabel, sampleDownload, sampleTitle } from '../utils/downloadable_texts';
@@ -62,22 +63,29 @@ export function DownloadProductSample({ samples }: { samples: readonly Downloada
       <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16 }}>
         {t('samples')}
       </Typography>
-      {list.map((sample, i) => {
-        const title = sampleTitle(sample);
-        return (
-          <ButtonBase
-            key={i}
-            data-testid="download-sample"
-            aria-label={`${t('sample')} ${title}`}
-            onClick={() => void downloadProductSample(sample, i)}
-            sx={{ display: 'flex', width: '100%', minHeight: 48, justifyContent: 'flex-start', textAlign: 'start' }}
-          >
-            <Typography component="span" sx={{ color: '#2196F3', textDecoration: 'underline' }}>
-              <Isolated text={title} />
-            </Typography>
-          </ButtonBase>
-        );
-      })}
+      {list.map((sample, i) => (
+        <SampleButton key={i} sample={sample} row={i} />
+      ))}
     </Box>
+  );
+}
+
+/** One sample's link: a download at a time. */
+function SampleButton({ sample, row }: { sample: DownloadableSamples; row: number }) {
+  const t = useLocalized();
+  const action = useOneAction();
+  const title = sampleTitle(sample);
+  return (
+    <ButtonBase
+      data-testid="download-sample"
+      aria-label={`${t('sample')} ${title}`}
+      {...action.attributes}
+      onClick={() => action.run(() => downloadProductSample(sample, row))}
+      sx={{ display: 'flex', width: '100%', minHeight: 48, justifyContent: 'flex-start', textAlign: 'start' }}
+    >
+      <Typography component="span" sx={{ color: '#2196F3', textDecoration: 'underline' }}>
+        <Isolated text={title} />
+      </Typography>
+    </ButtonBase>
   );
 }

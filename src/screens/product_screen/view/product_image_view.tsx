@@ -16,6 +16,7 @@ import { localized, useLocalized } from '../../../utils/localization/application
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { AppColors } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
+import { useOneAction } from '../../../widgets/one_action';
 import { PlainIcon } from '../../../widgets/plain_icon';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { Images, NewProducts } from '../../home_page/data_model/new_product_data';
@@ -46,8 +47,8 @@ export function openZoomImageView(images: readonly Images[] | undefined): void {
 export interface ProductImageViewProps {
   /** The pictures' addresses, in order. */
   images: readonly string[];
-  /** Called with "wishlist" when the heart is tapped (with a connection). */
-  onTap: (what: 'wishlist') => void;
+  /** Called with "wishlist" when the heart is tapped (with a connection); answers its request. */
+  onTap: (what: 'wishlist') => unknown;
   product: NewProducts;
 }
 
@@ -84,8 +85,9 @@ export function ProductImageView({ images, onTap, product }: ProductImageViewPro
     };
   }, [embla, onSelect]);
 
+  const heart = useOneAction();
   const onHeart = async () => {
-    if (await checkInternetConnection()) onTap('wishlist');
+    if (await checkInternetConnection()) await onTap('wishlist');
     else ShowMessage.showNotification(localized('failed'), localized('internetIssue'), AppColors.red, <CancelOutlined />);
   };
 
@@ -135,7 +137,8 @@ export function ProductImageView({ images, onTap, product }: ProductImageViewPro
           data-testid="gallery-heart"
           data-in-wishlist={inWishlist}
           className={PP.heart}
-          onClick={() => void onHeart()}
+          {...heart.attributes}
+          onClick={() => heart.run(onHeart)}
         >
           <PlainIcon name={inWishlist ? 'favorite' : 'favoriteBorder'} small />
         </button>

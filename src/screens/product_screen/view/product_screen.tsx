@@ -27,6 +27,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController } from '../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
+import { useOneAction } from '../../../widgets/one_action';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { ShowMessage } from '../../../widgets/show_message';
 import type { AddToCartModel } from '../../cart_screen/cart_model/add_to_cart_model';
@@ -142,7 +143,7 @@ export function ProductScreen({ productName, urlKey }: ProductScreenProps) {
       bloc.add(new OnClickProductLoaderEvent(false));
       return;
     }
-    bloc.add(plan.event);
+    await bloc.dispatch(plan.event);
   };
 
   const onCart = async () => {
@@ -200,7 +201,7 @@ export function ProductScreen({ productName, urlKey }: ProductScreenProps) {
     onBack: () => latest.current.onBack(),
     onShare: () => latest.current.onShare(),
     onCart: () => void latest.current.onCart(),
-    onAddToCart: () => void latest.current.onAddToCart(),
+    onAddToCart: () => latest.current.onAddToCart(),
   }).current;
 
   return (
@@ -217,7 +218,8 @@ interface BarHandlers {
   onBack: () => void;
   onShare: () => void;
   onCart: () => void;
-  onAddToCart: () => void;
+  /** Answers the request in flight. */
+  onAddToCart: () => Promise<void>;
 }
 
 const ProductAppBar = memo(function ProductAppBar({ productName, cartCount, handlers }: { productName: string; cartCount: number; handlers: BarHandlers }) {
@@ -249,9 +251,10 @@ const ProductAppBar = memo(function ProductAppBar({ productName, cartCount, hand
 
 const AddToCartBar = memo(function AddToCartBar({ handlers }: { handlers: BarHandlers }) {
   const t = useLocalized();
+  const action = useOneAction();
   return (
     <Box sx={{ height: 80, flex: 'none', display: 'flex', alignItems: 'center', px: 2, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
-      <Button variant="contained" fullWidth data-testid="add-to-cart" onClick={handlers.onAddToCart} sx={{ height: 48 }}>
+      <Button variant="contained" fullWidth data-testid="add-to-cart" {...action.attributes} onClick={() => action.run(handlers.onAddToCart)} sx={{ height: 48 }}>
         {t('addToCart').toUpperCase()}
       </Button>
     </Box>

@@ -38,17 +38,21 @@ export interface ProductViewProps {
   onOptionsChanged: (report: OptionsReport) => void;
 }
 
-/** The gallery heart: a guest is asked to sign in; a customer's tap adds or removes the product. */
-export function wishlistHeartAction(product: NewProducts, isLoggedIn: boolean, controller: ProductScreenBLoc | undefined): void {
+/**
+ * The gallery heart: a guest is asked to sign in; a customer's tap adds or removes the product.
+ * Answers the request in flight.
+ */
+export function wishlistHeartAction(product: NewProducts, isLoggedIn: boolean, controller: ProductScreenBLoc | undefined): Promise<void> | undefined {
   if (!isLoggedIn) {
     ShowMessage.warningNotification(localized('pleaseLogin'));
     controller?.add(new OnClickProductLoaderEvent(false));
-    return;
+    return undefined;
   }
   controller?.add(new OnClickProductLoaderEvent(true));
   const id = product.id ?? '';
-  controller?.add(product.isInWishlist === true ? new RemoveFromWishlistEvent(product, id) : new AddToWishListProductEvent(product, id));
+  const answered = controller?.dispatch(product.isInWishlist === true ? new RemoveFromWishlistEvent(product, id) : new AddToWishListProductEvent(product, id));
   controller?.add(new OnClickProductLoaderEvent(true));
+  return answered;
 }
 
 export function ProductView({

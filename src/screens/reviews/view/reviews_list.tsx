@@ -24,6 +24,7 @@ import { Isolated, IsolatedLine } from '../../../widgets/bidi_text';
 import { HtmlView } from '../../../widgets/html/html_view';
 import { ImageView } from '../../../widgets/image_view';
 import { showConfirmDialog } from '../../../widgets/confirm_dialog';
+import { useOneAction } from '../../../widgets/one_action';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import type { ReviewsBloc } from '../bloc/reviews_bloc';
 import { RemoveReviewEvent } from '../bloc/reviews_event';
@@ -78,8 +79,9 @@ export function ReviewsList({ review, reviewsBloc }: ReviewsListProps) {
   const name = review.customerName ?? '';
 
   const open = () => void AppNavigator.pushNamed('productScreen', productDataOf(review, row)).catch((e: unknown) => console.debug('product page not opened', e));
+  const removal = useOneAction();
   const remove = async () => {
-    if (await showConfirmDialog('deleteReviewWarning')) reviewsBloc?.add(new RemoveReviewEvent(review.id ?? '', ''));
+    if (await showConfirmDialog('deleteReviewWarning')) await reviewsBloc?.dispatch(new RemoveReviewEvent(review.id ?? '', ''));
   };
 
   return (
@@ -124,7 +126,8 @@ export function ReviewsList({ review, reviewsBloc }: ReviewsListProps) {
       <IconButton
         data-testid="review-remove"
         aria-label={t('deleteReview')}
-        onClick={() => void remove()}
+        {...removal.attributes}
+        onClick={() => removal.run(remove)}
         sx={{ position: 'absolute', top: 4, insetInlineEnd: 4, width: 48, height: 48 }}
       >
         <DeleteOutline />

@@ -21,6 +21,7 @@ import { AppColors } from '../../../widgets/colors';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { PageAppBar } from '../../../widgets/page_app_bar';
+import { useOneAction } from '../../../widgets/one_action';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import { ShowMessage } from '../../../widgets/show_message';
 import { ReviewsBloc } from '../bloc/reviews_bloc';
@@ -64,6 +65,7 @@ export interface ReviewsScreenProps {
 
 export function ReviewsScreen({ compact = false, reviewsBloc }: ReviewsScreenProps) {
   const t = useLocalized();
+  const removeAll = useOneAction();
   const bloc = useReviewsBloc(reviewsBloc);
   const kept = useRef<ReviewModel | undefined>(undefined);
   const [body, setBody] = useState<Body>({ kind: 'loading' });
@@ -149,7 +151,8 @@ export function ReviewsScreen({ compact = false, reviewsBloc }: ReviewsScreenPro
         <Fab
           data-testid="reviews-remove-all"
           aria-label={t('deleteAllReviews')}
-          onClick={() => bloc.add(new RemoveAllReviewsEvent())}
+          {...removeAll.attributes}
+          onClick={() => removeAll.run(() => bloc.dispatch(new RemoveAllReviewsEvent()))}
           sx={{ position: 'absolute', bottom: 16, insetInlineEnd: 16, color: 'text.primary' }}
         >
           <Delete />

@@ -18,6 +18,7 @@ import { CommonWidgets } from '../../../widgets/common_widgets';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ProductCardLink } from '../../../widgets/product_card_link';
+import { useOneAction } from '../../../widgets/one_action';
 import { ShowMessage } from '../../../widgets/show_message';
 import { PassProductData } from '../../home_page/utils/route_argument_helper';
 import type { WishListData, WishlistData } from '../data_model/wishlist_model';
@@ -41,27 +42,30 @@ function openProduct(item: WishlistData): void {
   );
 }
 
-function addToCartTapped(item: WishlistData, bloc: WishListBloc | undefined): void {
+/** Answers the request in flight (the button's one-action guard holds on it). */
+function addToCartTapped(item: WishlistData, bloc: WishListBloc | undefined): Promise<void> | undefined {
   const type = item.product?.type;
   if (type !== 'simple' && type !== 'virtual') {
     ShowMessage.warningNotification(localized('addOptions'));
-    return;
+    return undefined;
   }
-  if (!bloc) return;
+  if (!bloc) return undefined;
   bloc.add(new OnClickWishListLoaderEvent(true));
-  bloc.add(new AddToCartWishlistEvent(item.id ?? ''));
+  return bloc.dispatch(new AddToCartWishlistEvent(item.id ?? ''));
 }
 
-function removeTapped(item: WishlistData, bloc: WishListBloc | undefined): void {
-  if (!bloc) return;
+/** Answers the request in flight. */
+function removeTapped(item: WishlistData, bloc: WishListBloc | undefined): Promise<void> | undefined {
+  if (!bloc) return undefined;
   bloc.add(new OnClickWishListLoaderEvent(true));
-  bloc.add(new FetchDeleteAddItemEvent(item.productId ?? ''));
+  return bloc.dispatch(new FetchDeleteAddItemEvent(item.productId ?? ''));
 }
 
 function WishlistCard({ item, bloc }: { item: WishlistData; bloc?: WishListBloc }) {
   const t = useLocalized();
   const p = item.product;
   const imageHeight = AppSizes.screenHeight / 5;
+  const remove = useOneAction();
   return (
     <Card
       data-testid="wishlist-card"
@@ -75,9 +79,10 @@ function WishlistCard({ item, bloc }: { item: WishlistData; bloc?: WishListBloc 
         <IconButton
           aria-label={t('remove')}
           data-testid="wishlist-remove"
+          {...remove.attributes}
           onClick={(e) => {
             e.stopPropagation();
-            removeTapped(item, bloc);
+            remove.run(() => removeTapped(item, bloc));
           }}
           sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48, color: 'text.primary' }}
         >

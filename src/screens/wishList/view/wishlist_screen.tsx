@@ -179,7 +179,7 @@ export function WishListScreen() {
         allowed={items.length > 0}
         onPressed={() => {
           bloc.add(new OnClickWishListLoaderEvent(true));
-          bloc.add(new RemoveAllWishlistEvent());
+          return bloc.dispatch(new RemoveAllWishlistEvent());
         }}
       />
     </Box>

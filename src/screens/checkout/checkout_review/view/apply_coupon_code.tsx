@@ -16,6 +16,7 @@ import { localized, useLocalized } from '../../../../utils/localization/applicat
 import { Isolated } from '../../../../widgets/bidi_text';
 import { CommonWidgets } from '../../../../widgets/common_widgets';
 import { Form, FormController, TextEditingController } from '../../../../widgets/form';
+import { useOneAction } from '../../../../widgets/one_action';
 import type { CartModel } from '../../../cart_screen/cart_model/cart_data_model';
 import { AddCouponCartEvent, RemoveCouponCartEvent, type CartScreenBloc, type CartScreenState } from '../../cart_link';
 import type { SavePayment } from '../../data_model/save_payment_model';
@@ -87,19 +88,22 @@ export function ApplyCouponCode({ savePaymentModel, cartScreenBloc, cartModel, o
     waiting.current.add(stop);
   };
 
-  const press = () => {
-    if (!form.validate()) return;
+  const coupon = useOneAction();
+  /** Applies or removes the coupon; answers the request in flight. */
+  const press = (): Promise<void> | undefined => {
+    if (!form.validate()) return undefined;
     if (!hasCoupon) {
-      if (!cartScreenBloc) return;
+      if (!cartScreenBloc) return undefined;
       reloadAfter(cartScreenBloc, 'addCoupon');
-      cartScreenBloc.add(new AddCouponCartEvent(field.text.trim()));
-    } else {
-      if (cartScreenBloc) {
-        reloadAfter(cartScreenBloc, 'removeCoupon');
-        cartScreenBloc.add(new RemoveCouponCartEvent(cartModel));
-      }
-      field.text = '';
+      return cartScreenBloc.dispatch(new AddCouponCartEvent(field.text.trim()));
     }
+    let answered: Promise<void> | undefined;
+    if (cartScreenBloc) {
+      reloadAfter(cartScreenBloc, 'removeCoupon');
+      answered = cartScreenBloc.dispatch(new RemoveCouponCartEvent(cartModel));
+    }
+    field.text = '';
+    return answered;
   };
 
   const cart = savePaymentModel.cart;
@@ -111,7 +115,7 @@ export function ApplyCouponCode({ savePaymentModel, cartScreenBloc, cartModel, o
             <Box sx={{ flex: 2, minWidth: 0 }} data-testid="coupon-field">
               {widgets.getTextField(null, field, t('cartPageEnterDiscountCodeLabel'), { validator: couponEmptyCheck, label: t('cartPageEnterDiscountCodeLabel') })}
             </Box>
-            <Button data-testid="coupon-button" variant="contained" onClick={press} sx={{ flex: 1, height: 48, minHeight: 48 }}>
+            <Button data-testid="coupon-button" variant="contained" {...coupon.attributes} onClick={() => coupon.run(press)} sx={{ flex: 1, height: 48, minHeight: 48 }}>
               {hasCoupon ? t('remove') : t('apply').toUpperCase()}
             </Button>
           </Box>

@@ -2,8 +2,11 @@
  * The shipping step's controller: it saves the two addresses, and the answer offers the shipping
  * methods. Only an answer whose "responseStatus" is true counts: the transport's error form (a
  * GraphQL error, such as an address the shop does not deliver to) carries none and fails, with
- * its message. When the step asks again (a retry), only the latest answer is emitted.
+ * its message. A request that got no answer at all fails marked `noAnswer`, so the step can tell
+ * "the shop offers nothing here" from "the shop was not reached". When the step asks again (a
+ * retry), only the latest answer is emitted.
  */
+import { gotNoAnswer } from '../../../../services/api_client/api_client';
 import { Bloc, type Emitter } from '../../../../utils/bloc/bloc';
 import { localized } from '../../../../utils/localization/application_localizations';
 import { SharedPreferenceHelper } from '../../../../utils/shared_preference_helper';
@@ -37,6 +40,8 @@ export class CheckOutFetchShippingState {
     readonly status: CheckOutShippingStatus,
     readonly error?: string,
     readonly saveCheckoutAddresses?: SaveCheckoutAddresses,
+    /** A failure without any answer from the shop. */
+    readonly noAnswer = false,
   ) {}
 }
 
@@ -60,8 +65,10 @@ export class CheckOutShippingBloc extends Bloc<CheckOutShippingBaseEvent, CheckO
         answer.responseStatus === true
           ? new CheckOutFetchShippingState(CheckOutShippingStatus.success, undefined, answer)
           : new CheckOutFetchShippingState(CheckOutShippingStatus.fail, answer.success || localized('somethingWrong'));
-    } catch {
-      state = new CheckOutFetchShippingState(CheckOutShippingStatus.fail, localized('somethingWrong'));
+    } catch (error) {
+      state = gotNoAnswer(error)
+        ? new CheckOutFetchShippingState(CheckOutShippingStatus.fail, localized('internetIssue'), undefined, true)
+        : new CheckOutFetchShippingState(CheckOutShippingStatus.fail, localized('somethingWrong'));
     }
     if (request === this.latest) emit(state);
   }

@@ -1,9 +1,10 @@
 /**
  * Step 2: sends the two addresses ("saveCheckoutAddresses") once, when the step is shown, and
  * lists the shipping methods of the answer as radio rows; a chosen row reports its method's code.
- * A failed answer shows the error view (a pull sends the addresses again), and for a cart that
- * needs shipping the note that no method is available. A cart that ships nothing moves on to the
- * payment step by itself, but only after a successful answer.
+ * For a cart that needs shipping, an answer without a method (the shop's refusal of the address
+ * included) says "noShippingMsg" and keeps saying it; a request that got no answer says
+ * "internetIssue". Either way a pull sends the addresses again. A cart that ships nothing moves on
+ * to the payment step by itself, but only after a successful answer.
  */
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
@@ -48,7 +49,7 @@ export function CheckoutShippingPageView({ billing, shipping, isVirtual, onShipp
     if (s.kind !== 'fetchShipping') return;
     const ok = s.status === CheckOutShippingStatus.success;
     const groups = s.saveCheckoutAddresses?.shippingMethods ?? [];
-    if (groups.length === 0 && !latest.current.isVirtual) {
+    if (groups.length === 0 && !s.noAnswer && !latest.current.isVirtual) {
       ShowMessage.showNotification(localized('failed'), localized('noShippingMsg'), AppColors.red, <CancelOutlined sx={{ color: '#fff' }} />);
     }
     if (ok && latest.current.isVirtual) latest.current.onSkipStep();
@@ -64,20 +65,19 @@ export function CheckoutShippingPageView({ billing, shipping, isVirtual, onShipp
   }, []);
 
   if (state.kind === 'initial') return <CheckoutSkeleton testId="checkout-shipping-loader" heights={[100]} />;
-  if (state.status === CheckOutShippingStatus.fail) {
-    return (
-      <StepErrorView
-        testId="checkout-shipping-error"
-        text={t('serverError')}
-        retry={() => {
-          const answered = nextState(bloc);
-          send();
-          return answered;
-        }}
-      />
-    );
-  }
+  const retry = () => {
+    const answered = nextState(bloc);
+    send();
+    return answered;
+  };
+  const failed = state.status === CheckOutShippingStatus.fail;
   const groups = state.saveCheckoutAddresses?.shippingMethods ?? [];
+  if (failed && state.noAnswer) return <StepErrorView testId="checkout-shipping-error" text={t('internetIssue')} retry={retry} />;
+  if (groups.length === 0 && !isVirtual) {
+    // The shop answered (or refused the address) and offers no way to ship here.
+    return <StepErrorView testId="checkout-shipping-none" text={t('noShippingMsg')} retry={retry} />;
+  }
+  if (failed) return <StepErrorView testId="checkout-shipping-error" text={state.error || t('somethingWrong')} retry={retry} />;
   return (
     <Box data-testid="checkout-shipping-view" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
       <Typography component="h2" sx={{ fontWeight: 'bold', fontSize: 16, mb: 1 }}>

@@ -14,6 +14,7 @@ import { FieldChecks, fieldCheck, type TextFieldCheck } from '../../../../utils/
 import { latinDigits } from '../../../../utils/latin_digits';
 import { localized, useLocalized } from '../../../../utils/localization/application_localizations';
 import { showBusyDialog } from '../../../../widgets/busy_dialog';
+import { useOneAction } from '../../../../widgets/one_action';
 import { AppColors } from '../../../../widgets/colors';
 import { CommonDropDownField } from '../../../../widgets/common_drop_down_field';
 import { CommonWidgets } from '../../../../widgets/common_widgets';
@@ -89,6 +90,7 @@ export function GuestAddAddressForm({ onAddressSaved }: GuestAddAddressFormProps
     started.current = true;
     bloc.add(new GuestAddressCountryEvent());
   }, [bloc]);
+  const saving = useOneAction();
 
   if (countries.kind === 'error') {
     return (
@@ -119,7 +121,8 @@ export function GuestAddAddressForm({ onAddressSaved }: GuestAddAddressFormProps
     setChosen((c) => ({ ...c, state }));
   };
 
-  const save = () => {
+  /** Answers once the busy dialog of the save has closed. */
+  const save = async () => {
     if (countries.kind !== 'loaded') return;
     if (!form.validate()) return;
     const busy = showBusyDialog();
@@ -139,10 +142,9 @@ export function GuestAddAddressForm({ onAddressSaved }: GuestAddAddressFormProps
       phone: latinDigits(f(fields.phone)),
     };
     report.current(address, { ...address });
-    setTimeout(() => {
-      busy.close();
-      ShowMessage.showNotification(localized('success'), localized('addressAdded'), AppColors.success, <CheckCircle sx={{ color: '#fff' }} />);
-    }, SAVE_DIALOG_MS);
+    await new Promise((resolve) => setTimeout(resolve, SAVE_DIALOG_MS));
+    busy.close();
+    ShowMessage.showNotification(localized('success'), localized('addressAdded'), AppColors.success, <CheckCircle sx={{ color: '#fff' }} />);
   };
 
   const text = (controller: TextEditingController, key: string, options: { validator?: TextFieldCheck; keyboardType?: 'text' | 'phone' | 'number' } = {}) =>
@@ -200,7 +202,8 @@ export function GuestAddAddressForm({ onAddressSaved }: GuestAddAddressFormProps
               fullWidth
               data-testid="guest-save"
               disabled={countries.kind !== 'loaded'}
-              onClick={save}
+              {...saving.attributes}
+              onClick={() => saving.run(save)}
               sx={{ height: 48 }}
             >
               {t('saveAddress').toUpperCase()}

@@ -1,9 +1,11 @@
 /**
  * The order-placed page's controller: it places the order. The order counts as placed only when
  * the answer's "success" is "1"; any other text (the transport's error form carries the server's
- * message there) fails with that text; a request that failed fails with "somethingWrong".
+ * message there) fails with that text; a request that failed fails with "somethingWrong". A
+ * request that got no answer at all is no refusal: the shop may have taken the order, so that
+ * failure is marked `noAnswer`.
  */
-import { GraphQlRequestError } from '../../../../services/api_client/api_client';
+import { gotNoAnswer, GraphQlRequestError } from '../../../../services/api_client/api_client';
 import { Bloc, type Emitter } from '../../../../utils/bloc/bloc';
 import { localized } from '../../../../utils/localization/application_localizations';
 import type { SaveOrderModel } from '../../data_model/save_order_model';
@@ -30,6 +32,8 @@ export class SaveOrderFetchDataState {
     readonly status: SaveOrderStatus,
     readonly error?: string,
     readonly saveOrderModel?: SaveOrderModel,
+    /** A failure without any answer from the shop: the order may have been placed. */
+    readonly noAnswer = false,
   ) {}
 }
 
@@ -51,6 +55,10 @@ export class SaveOrderBloc extends Bloc<SaveOrderBaseEvent, SaveOrderBaseState> 
       );
     } catch (error) {
       // The server's refusal as it words it; a request that got no answer in the shopper's language.
+      if (gotNoAnswer(error)) {
+        emit(new SaveOrderFetchDataState(SaveOrderStatus.fail, localized('orderMayBePlacedMsg'), undefined, true));
+        return;
+      }
       emit(new SaveOrderFetchDataState(SaveOrderStatus.fail, error instanceof GraphQlRequestError ? error.message : localized('somethingWrong')));
     }
   }

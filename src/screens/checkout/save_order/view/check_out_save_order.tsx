@@ -1,9 +1,11 @@
 /**
  * The order-placed page (route "orderPlacedScreen"): places the order when it starts, then shows
  * the confirmation with the order's number, which a signed-in customer can tap to open the
- * order's detail. A placed order empties the cart, so the badge is set to 0. A failure shows its
- * text above "addMoreProductsMsg"; a pull asks again (the backend refuses a second order of a
- * cart it has already turned into one).
+ * order's detail. A placed order empties the cart, so the badge is set to 0. A refusal shows its
+ * text above "addMoreProductsMsg"; a request that got no answer says that the order may have
+ * been placed and where a customer finds it, and leaves the cart as it is (the next cart load
+ * shows what the shop holds). A pull asks again (the backend refuses a second order of a cart it
+ * has already turned into one).
  */
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
@@ -59,7 +61,7 @@ export function CheckOutSaveOrder() {
       <StepErrorView
         testId="order-placed-error"
         minHeight="90dvh"
-        text={`${state.error ?? ''} ${t('addMoreProductsMsg')}`}
+        text={state.noAnswer ? t('orderMayBePlacedMsg') : `${state.error ?? ''} ${t('addMoreProductsMsg')}`}
         retry={() => {
           const answered = nextState(bloc);
           bloc.add(new SaveOrderFetchDataEvent());
