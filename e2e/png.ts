@@ -1,5 +1,5 @@
 /** Reads a PNG (8 bits a channel, not interlaced: what browsers' screenshots are) into its pixels. */
-import { inflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 export interface DecodedPng {
   width: number;
@@ -71,4 +71,59 @@ export function lowestInkRow(png: DecodedPng, box: { x: number; y: number; width
     }
   }
   return -1;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 255] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(kind: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(kind, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Writes RGBA pixels as a PNG. */
+export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', new Uint8Array())]);
+}
+
+/** The pictures side by side on a grey ground, `gap` pixels apart, tops aligned. */
+export function sideBySide(pictures: DecodedPng[], gap = 16): Buffer {
+  const width = pictures.reduce((w, p) => w + p.width, 0) + gap * (pictures.length - 1);
+  const height = Math.max(...pictures.map((p) => p.height));
+  const out = new Uint8Array(width * height * 4).fill(160);
+  let left = 0;
+  for (const p of pictures) {
+    for (let y = 0; y < p.height; y++) {
+      for (let x = 0; x < p.width; x++) {
+        const i = (y * p.width + x) * p.channels;
+        const o = (y * width + left + x) * 4;
+        const grey = p.channels < 3;
+        out[o] = p.data[i];
+        out[o + 1] = grey ? p.data[i] : p.data[i + 1];
+        out[o + 2] = grey ? p.data[i] : p.data[i + 2];
+        out[o + 3] = 255;
+      }
+    }
+    left += p.width + gap;
+  }
+  return encodePng(width, height, out);
 }
