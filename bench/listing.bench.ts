@@ -10,15 +10,21 @@
  * - listing heap: the JavaScript heap after scrolling to the end, over the heap at the first
  *   screen, both after a collection.
  *
+ * - listing scroll: frames drawn and their median frame time while the list of 1000 products is
+ *   scrolled for 8 s at a steady 3000 px/s, in Chromium and in WebKit (the engine an iPhone runs
+ *   the app in: Debian's WebKitGTK through its WebDriver, see e2e/webkit.ts), both at WebKit's
+ *   page size, in the same run.
+ *
  * Needs Chromium (CHROMIUM_PATH or `chromium` on the PATH); without it the benchmark says so.
  */
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as esbuild } from 'esbuild';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
-import { median, startAppUnderTest } from './app_under_test';
+import { startWebKit, webkitMissing } from '../e2e/webkit';
+import { median, startAppUnderTest, verdict } from './app_under_test';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
@@ -181,6 +187,7 @@ export default async function listingBench(): Promise<void> {
     console.log(
       `  listing heap: ${mb(median(heapEnd))} after scrolling to the end = ${median(heapRatio).toFixed(2)}x the heap at the first screen (${mb(median(heapFirst))}), median of ${RUNS} (bar 1.3x)`,
     );
+    await scrollFrames(appUrl, browser);
   } finally {
     for (const stop of stops.reverse()) {
       try {
@@ -189,5 +196,71 @@ export default async function listingBench(): Promise<void> {
         console.warn('  stopping failed', err);
       }
     }
+  }
+}
+
+const SCROLL_MS = 8000;
+const SCROLL_SPEED = 3000;
+
+/**
+ * In the page: scrolls the listing at a steady speed for a while, one step a frame, and answers
+ * the time of every frame. The same text runs in both engines.
+ */
+const SCROLL_SCRIPT = `
+  const scroller = document.querySelector('[data-virtuoso-scroller]');
+  const from = scroller.scrollTop;
+  const stamps = [];
+  let first;
+  const frame = (now) => {
+    if (first === undefined) first = now;
+    stamps.push(now);
+    scroller.scrollTop = from + (${SCROLL_SPEED} * (now - first)) / 1000;
+    if (now - first < ${SCROLL_MS}) requestAnimationFrame(frame);
+    else done(stamps);
+  };
+  requestAnimationFrame(frame);
+`;
+
+function frameFigures(stamps: number[]): { frames: number; median: number } {
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+  return { frames: gaps.length, median: median(gaps) };
+}
+
+/** The listing's scroll frames in Chromium and WebKit, on the bulk catalogue's first screen. */
+async function scrollFrames(appUrl: string, chromiumBrowser: Browser): Promise<void> {
+  const why = webkitMissing();
+  if (why) {
+    console.log(`  listing scroll: skipped, ${why}`);
+    return;
+  }
+  const webkit = await startWebKit();
+  try {
+    const { browser } = webkit;
+    const size = await browser.execute(() => ({ width: window.innerWidth, height: window.innerHeight }));
+    const context = await chromiumBrowser.newContext({ viewport: size, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByTestId('category-strip').waitFor({ state: 'visible', timeout: 30000 });
+    await page.getByTestId('category-entry').filter({ hasText: BULK_CATEGORY }).click();
+    await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const chromium = frameFigures(await page.evaluate(`new Promise((done) => { ${SCROLL_SCRIPT} })`));
+    await context.close();
+
+    await browser.url(appUrl);
+    const entry = await browser.$(`//*[@data-testid="category-entry"][contains(., "${BULK_CATEGORY}")]`);
+    await entry.waitForDisplayed({ timeout: 30000 });
+    await entry.click();
+    await browser.$(CARD).waitForDisplayed({ timeout: 30000 });
+    await browser.pause(1000);
+    const webkitFrames = frameFigures((await browser.executeAsync(`const done = arguments[arguments.length - 1]; ${SCROLL_SCRIPT}`)) as number[]);
+
+    const ratio = webkitFrames.median / chromium.median;
+    console.log(
+      `  listing scroll (${size.width}x${size.height}, ${SCROLL_MS / 1000} s at ${SCROLL_SPEED} px/s): Chromium ${chromium.frames} frames, median ${chromium.median.toFixed(1)} ms; ` +
+        `WebKit ${webkitFrames.frames} frames, median ${webkitFrames.median.toFixed(1)} ms = ${ratio.toFixed(2)}x Chromium's (bar 2x) ${verdict(ratio <= 2)}`,
+    );
+  } finally {
+    await webkit.stop();
   }
 }

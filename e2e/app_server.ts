@@ -3,7 +3,7 @@
  * index.html, as the app's single page needs) with the backend paths forwarded to that file's
  * own stand-in backend.
  */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { BACKEND_PATHS } from './config';
@@ -43,15 +43,24 @@ function forward(req: http.IncomingMessage, res: http.ServerResponse, backend: U
   req.pipe(upstream);
 }
 
-function serveFile(root: string, pathname: string, res: http.ServerResponse): void {
+function serveFile(root: string, pathname: string, res: http.ServerResponse, headScript?: string): void {
   let file = path.join(root, path.normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, ''));
   if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
   res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+  if (headScript !== undefined && file === path.join(root, 'index.html')) {
+    res.end(readFileSync(file, 'utf8').replace('<head>', `<head><script>${headScript}</script>`));
+    return;
+  }
   createReadStream(file).pipe(res);
 }
 
+export interface AppServerOptions {
+  /** A script put at the top of the page's head, before the app's own (e.g. a hook a test reads). */
+  headScript?: string;
+}
+
 /** Serves `distDir` on a free port of 127.0.0.1, forwarding the backend paths to `backendUrl` ("" : none). */
-export function startAppServer(distDir: string, backendUrl: string): Promise<AppServer> {
+export function startAppServer(distDir: string, backendUrl: string, options: AppServerOptions = {}): Promise<AppServer> {
   const root = path.resolve(distDir);
   const backend = backendUrl ? new URL(backendUrl) : undefined;
   const server = http.createServer((req, res) => {
@@ -64,7 +73,7 @@ export function startAppServer(distDir: string, backendUrl: string): Promise<App
       }
       return;
     }
-    serveFile(root, pathname, res);
+    serveFile(root, pathname, res, options.headScript);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);

@@ -1,7 +1,5 @@
 /** The app's entry: platform start-up, then the root view. */
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/700.css';
+import './assets/fonts/cairo.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runStartUp } from './start_up';

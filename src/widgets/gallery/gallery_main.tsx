@@ -3,9 +3,7 @@
  * direction (the stored language, Arabic by default). The end-to-end tests
  * screenshot it and render a hostile HTML fragment on it.
  */
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/500.css';
-import '@fontsource/cairo/700.css';
+import '../../assets/fonts/cairo.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';

@@ -153,3 +153,22 @@ export function HeartButton({ product, onTap, sx }: { product: NewProducts; onTa
     </IconButton>
   );
 }
+
+/**
+ * How the listing's cards show their depth: hairline borders instead of blurred shadows, around
+ * the card, the heart's badge and the add-to-cart button (whose lower edge is darker, so it still
+ * stands out as raised). Scrolling repaints every card on screen, and the blurred shadows (three
+ * layers on the card, one on the badge, three on the button) made that slow in WebKit.
+ */
+export const LISTING_CARD_DEPTH = {
+  boxShadow: 'none',
+  border: 1,
+  borderColor: 'divider',
+  '& [data-testid="wishlist-icon"]': { boxShadow: 'none', border: 1, borderColor: 'divider' },
+  '& .MuiButton-root, & .MuiButton-root:hover, & .MuiButton-root:active, & .MuiButton-root.Mui-focusVisible': {
+    boxShadow: 'none',
+    border: 1,
+    borderColor: 'divider',
+    borderBottomColor: 'action.disabled',
+  },
+} as const;
