@@ -97,8 +97,9 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 function PageView({ navigator, entry, visible }: { navigator: AppNavigatorController; entry: StackEntry; visible: boolean }) {
+  // Each page is the main landmark while it is shown (the hidden ones are out of the tree).
   const frame = (content: ReactNode) => (
-    <div
+    <main
       data-route={entry.name}
       data-route-id={entry.id}
       hidden={!visible}
@@ -107,7 +108,7 @@ function PageView({ navigator, entry, visible }: { navigator: AppNavigatorContro
       style={{ display: visible ? 'block' : 'none', minHeight: '100%' }}
     >
       {content}
-    </div>
+    </main>
   );
   if (entry.loadState === 'loading') return frame(<PageLoading />);
   if (entry.loadState === 'failed') return frame(<PageLoadFailed onRetry={() => navigator.retryLoad(entry)} />);

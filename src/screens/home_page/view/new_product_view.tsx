@@ -9,6 +9,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
+import { ReadableShades } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -143,13 +144,12 @@ export function ProductCardStyles() {
           left: 6,
           padding: '0 8px',
           borderRadius: theme.shape.borderRadius,
-          // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
-          color: '#000',
+          color: '#fff',
           fontSize: 12,
           fontWeight: 700,
         },
-        [`.${C.sale}`]: { backgroundColor: '#F44336' },
-        [`.${C.new}`]: { backgroundColor: '#4CAF50' },
+        [`.${C.sale}`]: { backgroundColor: ReadableShades.redUnderWhite },
+        [`.${C.new}`]: { backgroundColor: ReadableShades.greenUnderWhite },
         // A 48 by 48 target with the mark in its top corner, where the small button had it.
         [`.${C.heart}`]: {
           position: 'absolute',
