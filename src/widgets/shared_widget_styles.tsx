@@ -94,6 +94,8 @@ export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
         [`.${C.quantityStep} > span`]: { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
         [`.${C.quantityField}`]: {
           width: 48,
+          // As tall as the step buttons beside it: a 48 px target.
+          height: 48,
           padding: '4px 0',
           border: 0,
           background: 'none',

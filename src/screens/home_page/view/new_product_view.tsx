@@ -9,6 +9,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
+import { blackFillEdge } from '../../../utils/theme/zelvar_theme';
 import { ReadableShades } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
@@ -193,10 +194,12 @@ export function ProductCardStyles() {
           padding: '6px 16px',
           border: 0,
           borderRadius: 12,
+          boxSizing: 'border-box',
           cursor: 'pointer',
           backgroundColor: theme.palette.primary.main,
           color: theme.palette.primary.contrastText,
           boxShadow: theme.shadows[2],
+          ...blackFillEdge(theme),
           fontSize: 10,
           textTransform: 'uppercase',
           whiteSpace: 'nowrap',

@@ -127,6 +127,8 @@ function rules(theme: Theme) {
       backgroundColor: '#000',
       border: '4px solid transparent',
       backgroundClip: 'padding-box',
+      // The black disc's edge in the dark theme, on the disc itself (inside the clear border).
+      ...(theme.palette.mode === 'dark' ? { boxShadow: `inset 0 0 0 1px ${theme.palette.text.primary}` } : {}),
     },
     [`.${PP.heart}:focus-visible`]: focusRing(theme, 0),
     [`.${PP.heart}:active`]: { backgroundColor: '#424242' },
