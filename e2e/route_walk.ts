@@ -298,6 +298,20 @@ export class WalkFindings {
   }
 }
 
+/** Waits until no finite animation or transition runs (sheets have slid in, colours faded). */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+        ),
+      { timeout: 10000 },
+    )
+    .toBe(0);
+}
+
 /**
  * Screenshots a route in the other scheme than the one the walk runs in (the app follows the
  * phone's appearance as it changes), then returns to the walk's scheme.
@@ -305,8 +319,10 @@ export class WalkFindings {
 export async function screenshotInScheme(page: Page, name: string, scheme: 'light' | 'dark', walkScheme: 'light' | 'dark'): Promise<void> {
   await page.emulateMedia({ colorScheme: scheme });
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  // The toolkit's controls fade to their new colours.
+  await settled(page);
   await screenshot(page, name);
   await page.emulateMedia({ colorScheme: walkScheme });
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(walkScheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
+  await settled(page);
 }

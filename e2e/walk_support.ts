@@ -3,11 +3,10 @@
  * tables, waiting for a state to settle, and the allowance list of findings that other changes
  * mend.
  */
-import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import arTable from '../src/assets/language/ar.json';
 import enTable from '../src/assets/language/en.json';
-import { WalkFindings, screenshotInScheme } from './route_walk';
+import { WalkFindings, screenshotInScheme, settled } from './route_walk';
 
 export type Language = 'ar' | 'en';
 export type Scheme = 'light' | 'dark';
@@ -40,20 +39,6 @@ export const ALLOWED_ELSEWHERE: { state: RegExp; finding: RegExp; reason: string
 ];
 
 export const onRoute = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
-
-/** Waits until no finite animation or transition runs (sheets have slid in, ripples faded). */
-export async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-        ),
-      { timeout: 10000 },
-    )
-    .toBe(0);
-}
 
 export interface Walker {
   /** The page being walked (a test may move on to another). */

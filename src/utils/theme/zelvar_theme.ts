@@ -139,6 +139,9 @@ function build(mode: 'light' | 'dark', direction: Direction, languageCode: strin
       // The drawer is the page colour in both themes (in the dark one, not the surface grey or the
       // elevation tint a dark paper gets).
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: bg, backgroundImage: 'none' } } },
+      // A section's title is a heading one level below the page's; its body is not a landmark of
+      // its own (a page of sections would be a page of regions).
+      MuiAccordion: { defaultProps: { slots: { heading: 'h2' }, slotProps: { region: { role: undefined } } } },
       ...(light
         ? { MuiAccordionSummary: { styleOverrides: { root: { color: fg }, expandIconWrapper: { color: fg } } } }
         : {}),
