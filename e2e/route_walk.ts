@@ -11,8 +11,8 @@
  *   a text field's is the field box that hands its taps to the input, a slider's its track band,
  *   a box drawn hidden (a star's radio) takes the label drawn for it.
  * - In the dark theme: every control is drawn by something that stands at least 3:1 against what
- *   is behind it: its fill, its border or (a control with neither, such as an icon button) its
- *   text and icon colour.
+ *   is behind it: its fill, its border (or a sharp shadow ring) or, for a control without a fill
+ *   of its own (a text or icon button), its text and icon colour.
  *
  * `WalkFindings` collects what each state breaks, so one run reports every route at once.
  */
@@ -153,8 +153,12 @@ export function measureControls(page: Page, dark: boolean): Promise<{ small: str
       if (field) return field;
       if (el.matches('input[type="range"]')) return el.closest('.MuiSlider-root');
       const r = el.getBoundingClientRect();
-      if (r.width <= 2 || r.height <= 2) return el.closest('label');
-      return el;
+      if (r.width > 2 && r.height > 2) return el;
+      // A box drawn hidden takes the label drawn for it; with none drawn either, it is reached
+      // from the keyboard only (a rating's "no rating" choice) and takes no taps.
+      const label = el.closest('label');
+      const lr = label?.getBoundingClientRect();
+      return label && lr && lr.width > 2 && lr.height > 2 ? label : null;
     };
 
     const describe = (el: Element): string => {
@@ -228,7 +232,6 @@ export function measureControls(page: Page, dark: boolean): Promise<{ small: str
       const fill = parse(cs.backgroundColor);
       if (fill && fill[3] > 0) drawn.push(over(fill, back));
       const edges = [target, ...target.querySelectorAll(':scope > fieldset')];
-      let bordered = false;
       for (const e of edges) {
         const es = getComputedStyle(e);
         for (const side of ['Top', 'Right', 'Bottom', 'Left'] as const) {
@@ -237,7 +240,6 @@ export function measureControls(page: Page, dark: boolean): Promise<{ small: str
           const colour = parse(es.getPropertyValue(`border-${side.toLowerCase()}-color`));
           if (width > 0 && style !== 'none' && colour && colour[3] > 0) {
             drawn.push(over(colour, back));
-            bordered = true;
           }
         }
       }
@@ -247,11 +249,10 @@ export function measureControls(page: Page, dark: boolean): Promise<{ small: str
         const lengths = (shadow.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+px/g) ?? []).map(parseFloat);
         if (colour && colour[3] > 0 && lengths.length >= 4 && lengths[2] === 0 && lengths[3] >= 1) {
           drawn.push(over(colour, back));
-          bordered = true;
         }
       }
-      // Neither fill nor border: the control is drawn by its text and icon.
-      if (!bordered && (!fill || fill[3] === 0)) {
+      // Without a fill of its own, the control is drawn by its text and icon too.
+      if (!fill || fill[3] === 0) {
         const text = parse(cs.color);
         if (text) drawn.push(over(text, back));
       }
