@@ -44,17 +44,11 @@ export const LANDMARK_AND_HEADING_RULES = [
  * are written as axe reports them (lower-case hex).
  */
 export const GIVEN_COLOUR_PAIRS: { fg: string; bg: string; reason: string }[] = [
-  // The rating badges (compare list, product page): white text and star on the rating colour
-  // scale, E51A1A / E91E63 / FFA100 / FFCC00 / 6BC700, given as hex with white text.
+  // The rating badges (the compare list, the product page): white text and star on the rating
+  // scale E51A1A / E91E63 / FFA100 / FFCC00 / 6BC700, all given as hex with white text.
   ...['#e51a1a', '#e91e63', '#ffa100', '#ffcc00', '#6bc700'].map((bg) => ({ fg: '#ffffff', bg, reason: 'rating badge: white on the given rating colour' })),
-  // Order status chips: white text on the given status colours.
-  ...['#ffa100', '#ffcc00', '#6bc700', '#9e9e9e', '#e51a1a'].map((bg) => ({ fg: '#ffffff', bg, reason: 'order status chip' })),
-  // The top-of-screen banners' given colours (success 0xFB8CC24A, error 0xFFF44336) with white text.
-  { fg: '#ffffff', bg: '#8cc24a', reason: 'success banner: white on the given green' },
-  { fg: '#ffffff', bg: '#f44336', reason: 'error banner and the cart badge: white on the given red 0xFFF44336' },
-  // The hint inside text fields, the given muted grey 0xFF9E9E9E.
-  { fg: '#9e9e9e', bg: '#ffffff', reason: 'text field hint: the given muted grey' },
-  { fg: '#9e9e9e', bg: '#121212', reason: 'text field hint: the given muted grey' },
+  // The error banner and the cart count badge: white on the given red 0xFFF44336.
+  { fg: '#ffffff', bg: '#f44336', reason: 'error banner and cart badge: white on the given red 0xFFF44336' },
 ];
 
 export interface AxeFinding {
@@ -88,7 +82,11 @@ export async function walkAxe(page: Page, name: string): Promise<AxeFinding[]> {
   const found: AxeFinding[] = [];
   for (const v of raw) {
     if (v.impact !== 'serious' && v.impact !== 'critical' && !failing.has(v.id)) continue;
-    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !GIVEN_COLOUR_PAIRS.some((p) => p.fg === n.fg && p.bg === n.bg)) : v.nodes;
+    const given = (n: RawAxeNode) => GIVEN_COLOUR_PAIRS.find((p) => p.fg === n.fg && p.bg === n.bg);
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((n) => !given(n)) : v.nodes;
+    if (v.id === 'color-contrast') {
+      for (const n of v.nodes.filter(given)) console.log(`[walk axe] ${name}: given colours ${n.fg} on ${n.bg} (${given(n)!.reason})`);
+    }
     if (nodes.length === 0) continue;
     found.push({
       id: v.id,

@@ -24,8 +24,6 @@ export const texts: Record<Language, Record<string, string>> = { ar: arTable, en
  * names the state, the finding and why; remove an entry once its change is in.
  */
 export const ALLOWED_ELSEWHERE: { state: RegExp; finding: RegExp; reason: string }[] = [
-  // Not a fault: the splash shows a picture and a spinner, no title to be its heading.
-  { state: /^splashScreen$/, finding: /^axe page-has-heading-one/, reason: 'the splash has no title' },
   {
     state: /^home/,
     finding: /^axe landmark-(no-duplicate-main|main-is-top-level|unique)/,
