@@ -14,6 +14,8 @@
  *   is behind it: its fill, its border (or a sharp shadow ring) or, for a control without a fill
  *   of its own (a text or icon button), its text and icon colour.
  *
+ * - Every focusable control shows where the focus is when reached from the keyboard.
+ *
  * `WalkFindings` collects what each state breaks, so one run reports every route at once.
  */
 import { createRequire } from 'node:module';
@@ -261,6 +263,52 @@ export function measureControls(page: Page, dark: boolean): Promise<{ small: str
   }, dark);
 }
 
+/**
+ * The focusable acting elements that show nothing when reached from the keyboard: each is
+ * focused in turn (after a key press, so the browser treats the focus as the keyboard's) and
+ * must then draw an outline, or change its shadow or its border (a text field's outline
+ * thickens). The focus is taken away again at the end.
+ */
+export async function focusWithoutRing(page: Page): Promise<string[]> {
+  await page.keyboard.press('Shift');
+  return page.evaluate(async () => {
+    const ACTING =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="slider"], [role="tab"], [role="switch"], [role="menuitem"], [role="option"]';
+    const shown = (el: Element): boolean =>
+      !el.closest('[inert], [aria-hidden="true"], [hidden]') && getComputedStyle(el).visibility !== 'hidden' && el.getClientRects().length > 0;
+    const look = (el: Element | null) => {
+      if (!el) return '';
+      const cs = getComputedStyle(el);
+      const outline = cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 1 ? `outline ${cs.outlineWidth} ${cs.outlineColor}` : '';
+      return `${outline}|${cs.boxShadow}|${cs.borderTopWidth} ${cs.borderTopColor}|${cs.backgroundColor}`;
+    };
+    const hasOutline = (el: Element | null) => !!el && look(el).startsWith('outline');
+    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(ACTING)) {
+      if (!shown(el) || (el as HTMLInputElement).disabled || el.tabIndex < 0) continue;
+      // Where the ring shows: the element, the field box around an input, the toolkit's box or
+      // slider thumb around its hidden native input.
+      const field = el.closest('.MuiInputBase-root');
+      const fieldset = field?.querySelector(':scope > fieldset') ?? null;
+      const holder = el.matches('input[type="checkbox"], input[type="radio"], input[type="range"]') ? el.parentElement : null;
+      const before = [look(el), look(fieldset), look(holder), look(field)];
+      el.focus({ preventScroll: true });
+      if (document.activeElement !== el) continue;
+      await frame();
+      const after = [look(el), look(fieldset), look(holder), look(field)];
+      const ringed = hasOutline(el) || hasOutline(holder) || after.some((a, i) => a !== before[i]);
+      if (!ringed) {
+        const route = el.closest('[data-route]')?.getAttribute('data-route') ?? 'overlay';
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+        out.push(`${route}: ${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? ` #${el.getAttribute('data-testid')}` : ''} "${name}"`);
+      }
+      el.blur();
+    }
+    return out;
+  });
+}
+
 export interface WalkState {
   /** "route" or "route: state", as listed in the findings. */
   name: string;
@@ -290,6 +338,7 @@ export class WalkFindings {
     const { small, faint } = await measureControls(page, state.dark);
     this.add(state.name, 'small', small);
     this.add(state.name, 'faint', faint);
+    this.add(state.name, 'no focus ring', await focusWithoutRing(page));
   }
 
   expectClean(): void {

@@ -91,6 +91,7 @@ export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
         },
         [`.${C.quantityStep}:active > span`]: { backgroundColor: theme.palette.action.selected },
         [`.${C.quantityStep}:focus-visible`]: focusRing(theme),
+        [`.${C.quantityField}:focus-visible`]: focusRing(theme),
         [`.${C.quantityStep} > span`]: { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
         [`.${C.quantityField}`]: {
           width: 48,

@@ -156,6 +156,9 @@ function build(mode: 'light' | 'dark', direction: Direction, languageCode: strin
       MuiInputBase: {
         styleOverrides: {
           input: { caretColor: fg },
+          // A bare field (no outline or underline of its own, as the search bar's) shows the
+          // focus ring while it holds the focus.
+          root: { '&.Mui-focused:not(.MuiOutlinedInput-root):not(.MuiFilledInput-root):not(.MuiInput-root)': { ...focusRingOf(fg), outlineOffset: -2 } },
         },
       },
       // A focused field would take the primary colour, which is the page's own (white on the light
