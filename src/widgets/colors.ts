@@ -29,3 +29,20 @@ export type ColorInput = string | number;
 export function cssColor(color: ColorInput): string {
   return typeof color === 'number' ? argb(color) : color;
 }
+
+/**
+ * Shades for texts and labels whose colour is named only by its hue ("red", "green"): each
+ * reaches a contrast of 4.5:1 with the text on it, or with the page it is drawn on, in the theme
+ * it is meant for.
+ */
+export const ReadableShades = {
+  /** Behind white text (the cards' and the product page's "sale" labels): 4.98:1. */
+  redUnderWhite: '#D32F2F',
+  /** Behind white text (the "new" labels): 5.13:1. */
+  greenUnderWhite: '#2E7D32',
+  /** A red text on the page (the account page's delete row): 4.98:1 on white, 5.7:1 on black. */
+  redText: { light: '#D32F2F', dark: '#F44336' },
+} as const;
+
+/** The red of a text drawn on the page in the given theme. */
+export const redTextOn = (mode: 'light' | 'dark'): string => ReadableShades.redText[mode];

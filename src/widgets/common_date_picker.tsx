@@ -25,6 +25,7 @@ import { localized } from '../utils/localization/application_localizations';
 import { ZelvarTheme } from '../utils/theme/zelvar_theme';
 import { pickerLocaleTextOf } from '../utils/localization/picker_texts';
 import { useControllerText, useFormField, type TextEditingController } from './form';
+import { HIT_AREA } from './hit_area';
 
 export const FIRST_DATE = new Date(1948, 0, 1);
 
@@ -189,6 +190,8 @@ export function CommonDatePicker({ controller, hint, label, mode, lastDate }: Co
               <IconButton
                 aria-label={localized('calendar')}
                 edge="end"
+                // Drawn 40 by 40 at the field's end; it takes taps on 48 by 48.
+                sx={HIT_AREA}
                 onClick={(e) => {
                   e.stopPropagation();
                   // Take the focus away first, so the keyboard closes.

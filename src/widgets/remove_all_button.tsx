@@ -9,6 +9,7 @@ import Delete from '@mui/icons-material/Delete';
 import type { BroadcastStream } from '../utils/app_global_data';
 import { useLocalized } from '../utils/localization/application_localizations';
 import { useOneAction } from './one_action';
+import { blackFillEdge } from '../utils/theme/zelvar_theme';
 
 export interface RemoveAllButtonProps {
   /** True while the list on screen has items. */
@@ -31,7 +32,16 @@ export function RemoveAllButton({ notEmpty, allowed = true, onPressed }: RemoveA
       data-testid="remove-all"
       {...action.attributes}
       onClick={() => action.run(onPressed)}
-      sx={{ position: 'absolute', right: 16, bottom: 16, bgcolor: 'background.paper', color: 'text.primary', '&:hover': { bgcolor: 'background.paper' } }}
+      sx={(theme) => ({
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+        '&:hover': { bgcolor: 'background.paper' },
+        // The dark theme's surface is all but the page's colour: the button takes an edge.
+        ...blackFillEdge(theme),
+      })}
     >
       <Delete />
     </Fab>

@@ -27,10 +27,26 @@ export function focusRing(theme: Theme, offset = -2) {
   return { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: offset };
 }
 
+/** Read by screen readers, not drawn (a heading where the page shows none). */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
 export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
   return (
     <GlobalStyles
       styles={(theme: Theme) => ({
+        // Whatever else a view draws, an element reached from the keyboard shows where the focus
+        // is (views with a ring of their own override this).
+        ':where(:focus-visible)': { outline: `2px solid ${theme.palette.text.primary}`, outlineOffset: 2 },
         // Whatever the fragment's sizes, it stays inside its box.
         [`.${C.htmlView}`]: { overflowWrap: 'anywhere', maxWidth: '100%', overflowX: 'auto' },
         [`.${C.htmlView} img`]: { maxWidth: '100%', height: 'auto' },
@@ -76,9 +92,12 @@ export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
         },
         [`.${C.quantityStep}:active > span`]: { backgroundColor: theme.palette.action.selected },
         [`.${C.quantityStep}:focus-visible`]: focusRing(theme),
+        [`.${C.quantityField}:focus-visible`]: focusRing(theme),
         [`.${C.quantityStep} > span`]: { display: 'flex', border: `1px solid ${theme.palette.divider}`, borderRadius: 2, padding: 2 },
         [`.${C.quantityField}`]: {
           width: 48,
+          // As tall as the step buttons beside it: a 48 px target.
+          height: 48,
           padding: '4px 0',
           border: 0,
           background: 'none',

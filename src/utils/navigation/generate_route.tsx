@@ -414,7 +414,8 @@ export function UnknownRoutePage({ name }: { name: string }) {
       data-testid="unknown-route"
       sx={{ minHeight: '100vh', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', px: 2 }}
     >
-      <Typography>{NO_ROUTE_TEXT + name}</Typography>
+      {/* The page's only text, and so its heading. */}
+      <Typography component="h1">{NO_ROUTE_TEXT + name}</Typography>
     </Box>
   );
 }

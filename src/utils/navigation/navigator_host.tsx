@@ -101,8 +101,9 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 function PageView({ navigator, entry, visible }: { navigator: AppNavigatorController; entry: StackEntry; visible: boolean }) {
+  // Each page is the main landmark while it is shown (the hidden ones are out of the tree).
   const frame = (content: ReactNode) => (
-    <div
+    <main
       data-route={entry.name}
       data-route-id={entry.id}
       hidden={!visible}
@@ -111,7 +112,7 @@ function PageView({ navigator, entry, visible }: { navigator: AppNavigatorContro
       style={{ display: visible ? 'block' : 'none', minHeight: '100%' }}
     >
       {content}
-    </div>
+    </main>
   );
   if (entry.loadState === 'loading') return frame(<PageLoading />);
   if (entry.loadState === 'failed') return frame(<PageLoadFailed onRetry={() => navigator.retryLoad(entry)} />);
@@ -139,12 +140,45 @@ function LoadedPageView({
   return frame(<RouteContext.Provider value={scope}>{built.page}</RouteContext.Provider>);
 }
 
+/**
+ * Gives a dialog or sheet that its content does not name the name of its title (its first
+ * heading), else of the question it asks (its first text); it follows the content as it loads.
+ */
+export function nameOverlay(paper: HTMLElement): void {
+  const named = (): boolean => {
+    if (paper.getAttribute('aria-label')) return true;
+    const ids = (paper.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
+    return ids.some((id) => (paper.ownerDocument.getElementById(id)?.textContent ?? '').trim() !== '');
+  };
+  if (named()) return;
+  const source =
+    paper.querySelector('h1, h2, h3, h4, h5, h6, .MuiDialogTitle-root') ??
+    [...paper.querySelectorAll('p, span, div')].find((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '');
+  if (!source) return;
+  source.id ||= `overlay-name-${Math.random().toString(36).slice(2)}`;
+  paper.setAttribute('aria-labelledby', source.id);
+}
+
+function useOverlayName(): (paper: HTMLElement | null) => void {
+  const observer = useRef<MutationObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return useCallback((paper: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!paper) return;
+    nameOverlay(paper);
+    observer.current = new MutationObserver(() => nameOverlay(paper));
+    observer.current.observe(paper, { childList: true, subtree: true, characterData: true });
+  }, []);
+}
+
 function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; entry: StackEntry }) {
   const close = (result?: unknown) => navigator.removeRoute(entry.id, result);
   const content: ReactNode = entry.render!(close);
+  const paperRef = useOverlayName();
   if (entry.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={() => close(undefined)} data-route-id={entry.id}>
+      <Drawer anchor="bottom" open onClose={() => close(undefined)} data-route-id={entry.id} slotProps={{ paper: { ref: paperRef } }}>
         {content}
       </Drawer>
     );
@@ -160,6 +194,7 @@ function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; 
         close(undefined);
       }}
       data-route-id={entry.id}
+      slotProps={{ paper: { ref: paperRef } }}
     >
       {content}
     </Dialog>

@@ -1,6 +1,7 @@
 /** The app's two themes, black and white, with the Cairo typeface in every text style. */
 import { createTheme, type Theme } from '@mui/material/styles';
 import { materialLocaleOf } from '../localization/toolkit_texts';
+import { HIT_AREA } from '../../widgets/hit_area';
 
 type Weight = 400 | 500 | 700;
 export interface TextStyleSpec {
@@ -59,6 +60,28 @@ export function appBarBackgroundOf(theme: Theme): string {
   return typeof colour === 'string' ? colour : '#FFFFFF';
 }
 
+/**
+ * The edge of a control, disc or mark filled black: none in the light theme, where black stands on
+ * the white page; a line in the on-surface colour in the dark one, so the black fill does not melt
+ * into the black page.
+ */
+export function blackFillEdge(theme: Theme, width = 1): { border?: string } {
+  return theme.palette.mode === 'dark' ? { border: `${width}px solid ${theme.palette.text.primary}` } : {};
+}
+
+/** The same edge for a black icon drawn as a picture (the rating stars): an outline stroke. */
+export function blackMarkEdge(theme: Theme): { stroke?: string; strokeWidth?: number } {
+  return theme.palette.mode === 'dark' ? { stroke: theme.palette.text.primary, strokeWidth: 1 } : {};
+}
+
+/** The outline of a text field in the dark theme: the on-surface colour at 70 %, about 10:1 on the page. */
+export const DARK_FIELD_OUTLINE = 'rgba(255, 255, 255, 0.7)';
+
+/** The keyboard focus ring of every control: 2 px in the text colour, just outside its edge. */
+function focusRingOf(fg: string) {
+  return { outline: `2px solid ${fg}`, outlineOffset: 2 };
+}
+
 function build(mode: 'light' | 'dark', direction: Direction, languageCode: string): Theme {
   const light = mode === 'light';
   const fg = light ? '#000000' : '#FFFFFF';
@@ -105,18 +128,52 @@ function build(mode: 'light' | 'dark', direction: Direction, languageCode: strin
           },
         },
       },
-      MuiCheckbox: { styleOverrides: { root: { color: fg, '&.Mui-checked': { color: fg } } } },
+      // Padding 12 around the 24 px box: a 48 px hit area.
+      MuiCheckbox: { styleOverrides: { root: { color: fg, padding: 12, '&.Mui-checked': { color: fg } } } },
+      MuiRadio: { styleOverrides: { root: { padding: 12 } } },
+      // Every button of the toolkit shows the focus ring when reached from the keyboard, and a
+      // contained one keeps its black fill in the dark theme with an edge around it.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingOf(fg) } } },
+      MuiButton: { styleOverrides: { contained: light ? {} : { border: `1px solid ${fg}` } } },
+      MuiIconButton: { styleOverrides: { root: { '&.Mui-focusVisible': focusRingOf(fg) } } },
       // The drawer is the page colour in both themes (in the dark one, not the surface grey or the
       // elevation tint a dark paper gets).
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: bg, backgroundImage: 'none' } } },
+      // A section's title is a heading one level below the page's; its body is not a landmark of
+      // its own (a page of sections would be a page of regions).
+      MuiAccordion: { defaultProps: { slots: { heading: 'h2' }, slotProps: { region: { role: undefined } } } },
       ...(light
         ? { MuiAccordionSummary: { styleOverrides: { root: { color: fg }, expandIconWrapper: { color: fg } } } }
         : {}),
-      MuiSlider: { defaultProps: light ? { valueLabelDisplay: 'on' } : {} },
-      MuiInputBase: { styleOverrides: { input: { caretColor: fg } } },
+      MuiSlider: {
+        defaultProps: light ? { valueLabelDisplay: 'on' } : {},
+        // The track takes taps on a band 48 high; the thumb shows its focus ring.
+        styleOverrides: {
+          root: { padding: '23px 0', '@media (pointer: coarse)': { padding: '23px 0' } },
+          thumb: { '&.Mui-focusVisible': focusRingOf(fg) },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          input: { caretColor: fg },
+          // A bare field (no outline or underline of its own, as the search bar's) shows the
+          // focus ring while it holds the focus.
+          root: { '&.Mui-focused:not(.MuiOutlinedInput-root):not(.MuiFilledInput-root):not(.MuiInput-root)': { ...focusRingOf(fg), outlineOffset: -2 } },
+        },
+      },
       // A focused field would take the primary colour, which is the page's own (white on the light
       // theme): its outline and label would vanish. They take the text colour instead.
-      MuiOutlinedInput: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: fg } } } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            // A dense field keeps its drawn height; its hit area (the field box, which hands its
+            // taps to the input) reaches 48 px around it.
+            '&.MuiInputBase-sizeSmall': HIT_AREA,
+            '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: fg },
+            ...(light ? {} : { '&:not(.Mui-error):not(.Mui-focused):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline': { borderColor: DARK_FIELD_OUTLINE } }),
+          },
+        },
+      },
       MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused:not(.Mui-error)': { color: fg } } } },
     },
   }, materialLocaleOf(languageCode));

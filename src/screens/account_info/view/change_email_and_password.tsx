@@ -17,6 +17,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import Delete from '@mui/icons-material/Delete';
 import type { GraphQlBaseModel } from '../../../data_model/graphql_base_model';
 import { useBlocListener } from '../../../utils/bloc/use_bloc';
@@ -26,7 +27,7 @@ import { useRouteController, useRouteScope } from '../../../utils/navigation/nav
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
 import { useOneAction } from '../../../widgets/one_action';
-import { AppColors, argb } from '../../../widgets/colors';
+import { redTextOn } from '../../../widgets/colors';
 import { ShowMessage } from '../../../widgets/show_message';
 import { AccountInfoBloc } from '../bloc/account_info_bloc';
 import { AccountInfoDeleteEvent } from '../bloc/account_info_event';
@@ -119,7 +120,7 @@ export function ChangeEmailAndPassword() {
     open.current = { confirm };
   };
 
-  const red = argb(AppColors.red);
+  const red = redTextOn(useTheme().palette.mode);
   return (
     <ButtonBase
       data-testid="delete-account"

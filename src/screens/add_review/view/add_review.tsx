@@ -171,7 +171,7 @@ export function AddReview({ imageUrl, productId, productName }: AddReviewProps) 
           </Box>
           <Form controller={form}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2 }}>
-              <Typography data-testid="add-review-product" variant="h6" sx={{ overflowWrap: 'anywhere' }}>
+              <Typography data-testid="add-review-product" variant="h6" component="h2" sx={{ overflowWrap: 'anywhere' }}>
                 {productName ?? ''}
               </Typography>
               <Typography component="label" htmlFor="add-review-rating">

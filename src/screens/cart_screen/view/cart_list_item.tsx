@@ -189,7 +189,8 @@ const CartLine = memo(function CartLine({ line, quantity, actions }: CartLinePro
             />
           </div>
         </div>
-        <button className="app-cart-line__info" type="button" aria-label={name}>
+        {/* Named by what it shows: the product's name, then its price and subtotal. */}
+        <button className="app-cart-line__info" type="button">
           <span className="app-cart-line__name" data-testid="line-name">
             <Isolated text={name} />
           </span>

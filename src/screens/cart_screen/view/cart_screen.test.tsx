@@ -367,7 +367,7 @@ describe('CartScreen: going on', () => {
   it('a tapped card opens the product with the name of the current language only', async () => {
     const route = await open();
     const push = vi.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
-    fireEvent.click(screen.getByRole('button', { name: 'Nova X1 Lite' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Nova X1 Lite/ }));
     fireEvent.click(cardOf('32'));
     fireEvent.click(cardOf('33'));
     await route.settle();

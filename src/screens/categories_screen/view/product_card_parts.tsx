@@ -12,6 +12,7 @@ import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ratingColor } from '../../../utils/rating_color';
 import { wholeNumberOr } from '../../../utils/whole_number';
 import { useOneAction } from '../../../widgets/one_action';
+import { ReadableShades } from '../../../widgets/colors';
 import { ShowMessage } from '../../../widgets/show_message';
 import { wishlistIcon } from '../../../widgets/wishlist_compare_widget';
 import type { NewProducts } from '../../home_page/data_model/new_product_data';
@@ -82,7 +83,7 @@ export function CardBadge({ kind }: { kind: ListingBadge }) {
         color: '#fff',
         fontSize: 12,
         fontWeight: 700,
-        bgcolor: kind === 'sale' ? '#F44336' : '#4CAF50',
+        bgcolor: kind === 'sale' ? ReadableShades.redUnderWhite : ReadableShades.greenUnderWhite,
         pointerEvents: 'none',
       }}
     >

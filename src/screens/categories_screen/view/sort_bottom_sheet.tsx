@@ -11,7 +11,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Radio from '@mui/material/Radio';
 import Typography from '@mui/material/Typography';
 import type { SortOrder } from '../../../data_model/categories_data_model/filter_product_model';
 import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
@@ -21,6 +20,7 @@ import { useLocalized } from '../../../utils/localization/application_localizati
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
+import { ChoiceMark } from '../../../widgets/choice_mark';
 import { Loader } from '../../../widgets/loader';
 import type { CategoryBloc } from '../bloc/category_bloc';
 import { FetchSubCategoryEvent, OnClickSubCategoriesLoaderEvent } from '../bloc/category_event';
@@ -125,14 +125,7 @@ export function SortBottomSheet({ slug, page, categoryBloc, filterList, filterBl
             return (
               <ListItemButton key={i} role="radio" aria-checked={checked} aria-label={title} onClick={() => choose(order)} sx={{ minHeight: 48 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>
-                  <Radio
-                    checked={checked}
-                    tabIndex={-1}
-                    disableRipple
-                    slotProps={{ input: { 'aria-hidden': true } }}
-                    // The theme's primary colour is the page colour: the mark takes the text colour.
-                    sx={{ '&.Mui-checked': { color: 'text.primary' } }}
-                  />
+                  <ChoiceMark kind="radio" checked={checked} />
                 </ListItemIcon>
                 <ListItemText primary={title} />
               </ListItemButton>

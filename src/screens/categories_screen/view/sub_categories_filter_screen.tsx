@@ -8,7 +8,6 @@ import { Fragment, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -180,17 +179,18 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
           />
         </Box>
       )}
-      <List dense disablePadding>
+      {/* The rows are the checkboxes, not list items. */}
+      <List dense disablePadding component="div">
         {options.map((option, i) => {
           const id = option.id ?? '';
           const checked = ticked.includes(id);
           const label = option.adminName ?? '';
           return (
             <Fragment key={`${id}-${i}`}>
-              {i > 0 && <Divider component="li" />}
+              {i > 0 && <Divider />}
               <ListItemButton role="checkbox" aria-checked={checked} aria-label={label} onClick={() => onToggle(id)} sx={{ minHeight: 48 }}>
                 <ListItemIcon sx={{ minWidth: 40 }}>
-                  <Checkbox edge="start" checked={checked} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+                  <ChoiceMark kind="checkbox" checked={checked} />
                 </ListItemIcon>
                 <ListItemText primary={<Isolated text={label} />} />
               </ListItemButton>
@@ -201,3 +201,4 @@ function AttributeSection({ attribute, choices, priceRange, onToggle, onPrice }:
     </Box>
   );
 }
+import { ChoiceMark } from '../../../widgets/choice_mark';

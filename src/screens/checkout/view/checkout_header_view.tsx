@@ -1,7 +1,7 @@
 /**
  * The checkout's step indicator: four step icons joined by three bars, with the steps' titles
- * below. Icons up to the current step have a black disc, the rest a grey one; a bar is drawn in
- * the on-primary colour once the step after it has been reached.
+ * below. Icons up to the current step have a black disc (edged in the dark theme), the rest a grey
+ * one; a bar is drawn in the on-primary colour once the step after it has been reached.
  */
 import { useState } from 'react';
 import Box from '@mui/material/Box';
@@ -12,7 +12,7 @@ import LocalShipping from '@mui/icons-material/LocalShipping';
 import Payment from '@mui/icons-material/Payment';
 import Person from '@mui/icons-material/Person';
 import { localized } from '../../../utils/localization/application_localizations';
-import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
+import { blackFillEdge, ZelvarTheme } from '../../../utils/theme/zelvar_theme';
 
 const ICONS = [Person, LocalShipping, Payment, AddShoppingCart];
 /** The message keys of the four steps' titles, in step order. */
@@ -25,6 +25,7 @@ export function CheckoutHeaderView({ currentStep }: { currentStep: number }) {
   const [titles] = useState(() => CHECKOUT_STEP_TITLE_KEYS.map((k) => localized(k)));
   console.debug(String(currentStep));
   const onPrimary = theme.palette.primary.contrastText;
+  const reached = (i: number) => i + 1 <= currentStep || i === 0;
   return (
     <Box data-testid="checkout-header" data-step={currentStep} sx={{ px: 2, pt: 1.5, pb: 1, flex: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -38,7 +39,7 @@ export function CheckoutHeaderView({ currentStep }: { currentStep: number }) {
             )}
             <Box
               data-testid="step-icon"
-              data-active={i + 1 <= currentStep || i === 0}
+              data-active={reached(i)}
               sx={{
                 width: 40,
                 height: 40,
@@ -47,8 +48,10 @@ export function CheckoutHeaderView({ currentStep }: { currentStep: number }) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                bgcolor: i + 1 <= currentStep || i === 0 ? '#000' : GREY_400,
-                color: '#fff',
+                bgcolor: reached(i) ? '#000' : GREY_400,
+                ...(reached(i) ? blackFillEdge(theme) : {}),
+                // On the grey disc the dark theme draws the icon black, which reads there.
+                color: reached(i) || theme.palette.mode === 'light' ? '#fff' : '#000',
               }}
             >
               <Icon fontSize="small" />

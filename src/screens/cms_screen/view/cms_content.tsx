@@ -78,7 +78,7 @@ export function CmsContent({ title, id }: CmsContentProps) {
   return (
     <Box dir={GlobalData.contentDirection} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100vh' }}>
       <PageAppBar title={title} />
-      <Box component="main" sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
         {body}
       </Box>
     </Box>

@@ -168,7 +168,7 @@ export function CompareScreen() {
   return (
     <Box data-testid="compare-screen" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <CartButtonAppBar title={t('compare')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {content}
       </Box>
       <RemoveAllButton

@@ -77,7 +77,7 @@ export function DrawerSubCategoryView({ title, id }: DrawerSubCategoryViewProps)
   return (
     <Box dir={GlobalData.contentDirection} sx={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <PageAppBar title={title ?? ''} />
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {shownError !== undefined ? (
           <RefreshIndicator
             data-testid="sub-category-error"

@@ -10,6 +10,8 @@ import { checkInternetConnection } from '../../../utils/check_internet_connectio
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useOneAction } from '../../../widgets/one_action';
+import { blackFillEdge } from '../../../utils/theme/zelvar_theme';
+import { ReadableShades } from '../../../widgets/colors';
 import { ImageView } from '../../../widgets/image_view';
 import { PriceWidgetHtml } from '../../../widgets/price_widget';
 import { ShowMessage } from '../../../widgets/show_message';
@@ -146,13 +148,12 @@ export function ProductCardStyles() {
           left: 6,
           padding: '0 8px',
           borderRadius: theme.shape.borderRadius,
-          // Black reads on both labels (white does not reach a contrast of 4.5:1 on either).
-          color: '#000',
+          color: '#fff',
           fontSize: 12,
           fontWeight: 700,
         },
-        [`.${C.sale}`]: { backgroundColor: '#F44336' },
-        [`.${C.new}`]: { backgroundColor: '#4CAF50' },
+        [`.${C.sale}`]: { backgroundColor: ReadableShades.redUnderWhite },
+        [`.${C.new}`]: { backgroundColor: ReadableShades.greenUnderWhite },
         // A 48 by 48 target with the mark in its top corner, where the small button had it.
         [`.${C.heart}`]: {
           position: 'absolute',
@@ -196,10 +197,12 @@ export function ProductCardStyles() {
           padding: '6px 16px',
           border: 0,
           borderRadius: 12,
+          boxSizing: 'border-box',
           cursor: 'pointer',
           backgroundColor: theme.palette.primary.main,
           color: theme.palette.primary.contrastText,
           boxShadow: theme.shadows[2],
+          ...blackFillEdge(theme),
           fontSize: 10,
           textTransform: 'uppercase',
           whiteSpace: 'nowrap',

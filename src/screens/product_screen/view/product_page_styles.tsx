@@ -7,6 +7,7 @@
 import { memo } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, getOverlayAlpha, type Theme } from '@mui/material/styles';
+import { ReadableShades } from '../../../widgets/colors';
 import { focusRing } from '../../../widgets/shared_widget_styles';
 
 export const PP = {
@@ -126,6 +127,8 @@ function rules(theme: Theme) {
       backgroundColor: '#000',
       border: '4px solid transparent',
       backgroundClip: 'padding-box',
+      // The black disc's edge in the dark theme, on the disc itself (inside the clear border).
+      ...(theme.palette.mode === 'dark' ? { boxShadow: `inset 0 0 0 1px ${theme.palette.text.primary}` } : {}),
     },
     [`.${PP.heart}:focus-visible`]: focusRing(theme, 0),
     [`.${PP.heart}:active`]: { backgroundColor: '#424242' },
@@ -140,11 +143,12 @@ function rules(theme: Theme) {
       fontWeight: 700,
       pointerEvents: 'none',
     },
-    [`.${PP.labelSale}`]: { backgroundColor: '#F44336' },
-    [`.${PP.labelNew}`]: { backgroundColor: '#4CAF50' },
+    [`.${PP.labelSale}`]: { backgroundColor: ReadableShades.redUnderWhite },
+    [`.${PP.labelNew}`]: { backgroundColor: ReadableShades.greenUnderWhite },
     [`.${PP.thumbnails}`]: { display: 'flex', justifyContent: 'safe center', gap: 8, overflowX: 'auto', padding: 8 },
     [`.${PP.thumbnail}`]: { ...buttonReset, flex: 'none', border: '3px solid transparent' },
-    [`.${PP.thumbnail}[aria-current="true"]`]: { borderColor: '#000' },
+    // A line: black on the light page, the on-surface colour on the dark one.
+    [`.${PP.thumbnail}[aria-current="true"]`]: { borderColor: theme.palette.mode === 'dark' ? theme.palette.text.primary : '#000' },
     // Outside the border, which is already black on the current picture.
     [`.${PP.thumbnail}:focus-visible`]: focusRing(theme, 2),
     [`.${PP.thumbnail}:active`]: { opacity: 0.7 },

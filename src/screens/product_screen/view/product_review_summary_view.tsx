@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { AddReviewDetail } from '../../../data_model/app_route_arguments';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
-import { ZelvarTheme } from '../../../utils/theme/zelvar_theme';
+import { blackMarkEdge, ZelvarTheme } from '../../../utils/theme/zelvar_theme';
 import { IsolatedLine } from '../../../widgets/bidi_text';
 import type { Reviews } from '../../home_page/data_model/new_product_data';
 import { ExpandableSection } from './expandable_section';
@@ -113,7 +113,11 @@ export function ProductReviewSummaryView({
                 value={ratingValue(averageRating)}
                 precision={0.5}
                 readOnly
-                sx={{ color: '#000', '& .MuiRating-iconEmpty': { color: ZelvarTheme.appBarBackgroundColor } }}
+                sx={(theme) => ({
+                  color: '#000',
+                  '& .MuiRating-iconFilled svg': blackMarkEdge(theme),
+                  '& .MuiRating-iconEmpty': { color: ZelvarTheme.appBarBackgroundColor },
+                })}
               />
               {/* A fixed English text: it reads as one English line on either page. */}
               <Typography sx={{ fontSize: 12 }}>

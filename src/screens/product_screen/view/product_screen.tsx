@@ -208,7 +208,7 @@ export function ProductScreen({ productName, urlKey }: ProductScreenProps) {
     <div data-testid="product-screen" dir={GlobalData.contentDirection} className={PP.screen}>
       <ProductPageStyles />
       <ProductAppBar productName={productName ?? ''} cartCount={cartCount} handlers={handlers} />
-      <main className={PP.main}>{body}</main>
+      <div className={PP.main}>{body}</div>
       <AddToCartBar handlers={handlers} />
     </div>
   );

@@ -23,6 +23,7 @@ import { useLocalized } from '../../../utils/localization/application_localizati
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { useRouteController } from '../../../utils/navigation/navigator_host';
 import { ErrorMessage } from '../../../widgets/common_error_msg';
+import { visuallyHidden } from '../../../widgets/shared_widget_styles';
 import { EmptyDataView } from '../../../widgets/empty_data_view';
 import { RefreshIndicator } from '../../../widgets/refresh_indicator';
 import type { HomeCategories } from '../../home_page/data_model/get_categories_drawer_data_model';
@@ -164,6 +165,10 @@ export function SearchScreen() {
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}
     >
       <AppBar position="static" elevation={4}>
+        {/* The field stands where other pages show their title: the page's heading, for screen readers. */}
+        <Box component="h1" sx={visuallyHidden}>
+          {t('searchScreenTitle')}
+        </Box>
         <Toolbar sx={{ gap: 0.5 }}>
           {AppNavigator.canPop() && (
             <IconButton edge="start" color="inherit" aria-label={t('back')} data-testid="search-back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
@@ -206,7 +211,7 @@ export function SearchScreen() {
         </Toolbar>
       </AppBar>
       <RefreshIndicator scrollRef={scroller} onRefresh={onRefresh} data-testid="search-scroll">
-        <Box component="main">
+        <Box>
           <Box sx={{ height: 4 }}>{progress && <LinearProgress data-testid="search-progress" sx={{ height: 4 }} />}</Box>
           {chips.kind === 'loaded' && chips.list.length > 0 ? (
             <CategoriesView categories={chips.list} />

@@ -171,7 +171,7 @@ export function WishListScreen() {
       sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column' }}
     >
       <CartButtonAppBar title={t('wishlist')} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {content}
       </Box>
       <RemoveAllButton
