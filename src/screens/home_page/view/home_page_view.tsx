@@ -20,7 +20,7 @@ import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
 import { NewProductView, ProductCardStyles } from './new_product_view';
 import { RecentView } from './recent_view';
-import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
+import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPageInOrder, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -54,12 +54,18 @@ interface ProductCarouselSlotProps {
   position: number;
   isLogin: boolean;
   sections: SectionPages;
+  /** A section above it is still waiting for its answer. */
+  waits: boolean;
 }
 
-/** A product carousel: draws when its own page arrives, not when another section's does. */
-const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, position, isLogin, sections }: ProductCarouselSlotProps) {
-  const products = useSectionPage(sections, position)?.products;
-  if (!products || products.length === 0) return null;
+/**
+ * A product carousel: draws when its own page arrives, not when another section's does, and only
+ * once every section above it has its answer, so that nothing appears above it after its first
+ * paint (answers from the response cache come in any order).
+ */
+const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, position, isLogin, sections, waits }: ProductCarouselSlotProps) {
+  const products = useSectionPageInOrder(sections, position)?.products;
+  if (waits || !products || products.length === 0) return null;
   return (
     <Box sx={{ height: AppSizes.screenWidth / 1.5 + 220 }}>
       <NewProductView products={products} title={section.translations?.[0]?.options?.title ?? ''} isLogin={isLogin} isRecentProduct={false} />
@@ -179,27 +185,31 @@ export interface HomePagViewProps {
   sections: SectionPages;
   isLoading: boolean;
   homeCategoriesData: GetDrawerCategoriesData | undefined;
+  /** The categories' answer has come (or their request failed); the sections below the strip wait for it. */
+  categoriesSettled?: boolean;
   isLogin: boolean;
   /** What a pull does; without it, the theme is asked for again. */
   onRefresh?: () => void;
 }
 
 /** Memoised: the page's own props change with the theme, the categories, the busy flag and the sign-in. */
-export const HomePagView = memo(function HomePagView({ customHomeData, sections: pages, isLoading, homeCategoriesData, isLogin, onRefresh }: HomePagViewProps) {
+export const HomePagView = memo(function HomePagView({ customHomeData, sections: pages, isLoading, homeCategoriesData, categoriesSettled = true, isLogin, onRefresh }: HomePagViewProps) {
   const bloc = useHomeBloc();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The home page reloads at once and holds the indicator for 4 seconds, whatever the answers do.
   const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, onRefresh ?? (() => bloc?.add(new FetchHomeCustomData())), REFRESH_HOLD_MS);
 
   let productPosition = 0;
+  let waits = false;
   const sections = (customHomeData.data ?? []).map((section, i) => {
     switch (section.type) {
       case 'image_carousel':
         return <CarousalSlider key={i} section={section} />;
       case 'category_carousel':
+        waits ||= !categoriesSettled;
         return <CategoryStrip key={i} categories={homeCategoriesData} />;
       case 'product_carousel':
-        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} sections={pages} />;
+        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} sections={pages} waits={waits} />;
       default:
         // "static_content" and unknown types take no room.
         return null;

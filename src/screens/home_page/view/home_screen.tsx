@@ -54,6 +54,8 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [customHomeData, setCustomHomeData] = useState<ThemeCustomDataModel | undefined>();
   const [homeCategories, setHomeCategories] = useState<GetDrawerCategoriesData | undefined>();
+  // The categories' first answer (or failure) has come: the sections below their strip draw after it.
+  const [categoriesSettled, setCategoriesSettled] = useState(false);
   // The last theme request failed (its answer is absent): the error view shows instead of the skeleton.
   const [themeFailed, setThemeFailed] = useState(false);
   // Counts the pulls, so the drawer asks again for what it failed to load.
@@ -94,8 +96,9 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       SharedPreferenceHelper.setCustomerImage(s.data.data?.imageUrl ?? '').catch((e: unknown) =>
         console.debug('customer picture not stored', e),
       );
-    } else if (s instanceof FetchHomeCategoriesState && s.status === Status.success) {
-      setHomeCategories(s.data);
+    } else if (s instanceof FetchHomeCategoriesState) {
+      if (s.status === Status.success) setHomeCategories(s.data);
+      setCategoriesSettled(true);
     } else if (s instanceof FetchAllProductsState) {
       sections.place(s, run.current);
     }
@@ -170,7 +173,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
         <HomeBlocContext.Provider value={homePageBloc}>
           <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
             {showSections && customHomeData ? (
-              <HomePagView customHomeData={customHomeData} sections={sections} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} onRefresh={refresh} />
+              <HomePagView customHomeData={customHomeData} sections={sections} isLoading={isLoading} homeCategoriesData={homeCategories} categoriesSettled={categoriesSettled} isLogin={isLogin} onRefresh={refresh} />
             ) : (
               <HomeRefreshFrame onRefresh={refresh} data-testid="home-refresh">
                 {themeFailed ? (
