@@ -1,6 +1,9 @@
-/** The first screen: the placeholder picture and a spinner for 3 seconds, then the home page. */
+/**
+ * The first screen: the placeholder picture and a spinner for 3 seconds, then the home page.
+ * While it shows, the home page's code is fetched and compiled (`preload`, started after the
+ * splash's first paint), so the home page draws as soon as the 3 seconds are over.
+ */
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
 import { AppNavigator } from '../../utils/navigation/navigator';
 import { useRouteScope } from '../../utils/navigation/navigator_host';
 import { AppSizes } from '../../utils/app_constants';
@@ -8,13 +11,36 @@ import { PLACEHOLDER_IMAGE } from '../../widgets/image_view';
 import { Loader } from '../../widgets/loader';
 
 export const SPLASH_DURATION_MS = 3000;
+/** The performance mark left when the splash's time is up (the benches measure from it). */
+export const SPLASH_END_MARK = 'splash-end';
 
-export function SplashScreen() {
+/** Runs `work` after the next paint: in the task after the next frame. Answers a cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export function SplashScreen({ preload }: { preload?: () => Promise<unknown> | undefined }) {
   const scope = useRouteScope();
   const routeId = scope?.routeId;
 
   useEffect(() => {
+    if (!preload) return;
+    return afterNextPaint(() => {
+      // A failed load is tried again when the route opens, which shows its own error.
+      preload()?.catch((e: unknown) => console.debug('the home page code did not load during the splash', e));
+    });
+  }, [preload]);
+
+  useEffect(() => {
     const timer = setTimeout(() => {
+      performance.mark?.(SPLASH_END_MARK);
       // The splash route leaves the history: going back from the home page leaves the app.
       if (routeId !== undefined) {
         AppNavigator.replaceRouteNamed(routeId, 'homeScreen').catch((e: unknown) =>
@@ -28,27 +54,16 @@ export function SplashScreen() {
   }, [routeId]);
 
   return (
-    <Box
+    <div
       data-testid="splash-screen"
-      sx={{ position: 'fixed', inset: 0, backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'fixed', inset: 0, backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ width: 400, height: 400, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img
-          src={PLACEHOLDER_IMAGE}
-          alt=""
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: `${AppSizes.screenHeight / 10}px`,
-        }}
-      >
+      <div style={{ width: 400, height: 400, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={PLACEHOLDER_IMAGE} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: `${AppSizes.screenHeight / 10}px` }}>
         <Loader color="#FFFFFF" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
