@@ -5,8 +5,6 @@
  */
 import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import {
   AppNavigator,
   navigatorKey,
@@ -19,6 +17,7 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { ErrorMessage } from '../../widgets/common_error_msg';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { useLocalized } from '../localization/application_localizations';
+import { lazyModule, useLazyModule } from '../lazy_module';
 
 export interface RouteScope {
   readonly routeId: number;
@@ -135,30 +134,17 @@ function LoadedPageView({
   return frame(<RouteContext.Provider value={scope}>{built.page}</RouteContext.Provider>);
 }
 
+/** The dialog and sheet frames, loaded with the first dialog or sheet (see navigator_overlays). */
+export const navigatorOverlays = lazyModule(() => import('./navigator_overlays'));
+
 function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; entry: StackEntry }) {
+  const overlays = useLazyModule(navigatorOverlays, true);
+  if (!overlays) return null;
   const close = (result?: unknown) => navigator.removeRoute(entry.id, result);
-  const content: ReactNode = entry.render!(close);
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer anchor="bottom" open onClose={() => close(undefined)} data-route-id={entry.id}>
-        {content}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog
-      open
-      fullScreen={entry.fullScreen === true}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && entry.barrierDismissible === false) return;
-        // Escape is the keyboard's back: a dialog that blocks back stays open.
-        if (reason === 'escapeKeyDown' && entry.blocksBack) return;
-        close(undefined);
-      }}
-      data-route-id={entry.id}
-    >
-      {content}
-    </Dialog>
+    <overlays.OverlayFrame entry={entry} close={close}>
+      {entry.render!(close)}
+    </overlays.OverlayFrame>
   );
 }
 
