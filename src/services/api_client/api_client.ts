@@ -4,7 +4,6 @@
  * `handleResponse` and returns the decoded record, or fails. Nothing here logs, and every failure
  * reaches the caller, except a cached order detail that cannot be dropped.
  */
-import { parse } from 'graphql';
 import type { JsonMap, RecordDef } from '../../data_model/codec/codec';
 import { AccountInfoDetails } from '../../data_model/account_models/account_info_details';
 import { AccountUpdate } from '../../data_model/account_models/account_update_model';
@@ -104,16 +103,17 @@ export class ApiClient {
   private async run<T>(operation: Operation, build: () => string, def: RecordDef<T>): Promise<T> {
     const client = this.graphQlApiCalling.clientToQuery();
     client.onRefreshCookies = storeCookies;
+    // The text goes out as built: the operation texts are checked against the shop's grammar by
+    // their tests, so the app does not carry a GraphQL parser to check them again on every call.
     const text = build();
-    const document = parse(text);
     const options: SendOptions = {
       fetchPolicy: operation.policy,
       cacheRereadPolicy: operation.reread ? 'merge-optimistic' : undefined,
     };
     const result: QueryResult =
       operation.call === 'query'
-        ? await client.query(text, document, { ...options, fetchPolicy: options.fetchPolicy ?? 'network-only' })
-        : await client.mutate(text, document, options);
+        ? await client.query(text, undefined, { ...options, fetchPolicy: options.fetchPolicy ?? 'network-only' })
+        : await client.mutate(text, undefined, options);
     const record = await handleResponse(result, operation.key, decoderOf(def), {
       carriesErrorForm: operation.carriesErrorForm ?? true,
     });
