@@ -137,12 +137,13 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('reach-bottom')).toBeNull();
     answers[1].resolve(page('Case', 'Charger'));
     await settle();
-    // Drawn now, the first carousel's page would later push it down.
+    // Drawn now, the first carousel's page would later push it (and the footer) down.
     expect(titles()).toEqual([]);
-    expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
+    expect(screen.queryByTestId('reach-bottom')).toBeNull();
     answers[0].resolve({ data: [] });
     await settle();
     expect(titles()).toEqual(['Second']);
+    expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
     expect(screen.getAllByTestId('card-name').map((e) => e.textContent)).toEqual(['Case', 'Charger']);
   });
 

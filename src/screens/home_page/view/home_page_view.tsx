@@ -16,7 +16,7 @@ import { useHomeBloc } from './home_bloc_context';
 import { HomeClasses as C } from './home_frame_styles';
 import { NewProductView, ProductCardStyles } from './new_product_view';
 import { RecentView } from './recent_view';
-import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPageInOrder, type SectionPages } from './section_pages';
+import { SectionPagesContext, useAllSectionsPlaced, useSectionPageInOrder, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -77,9 +77,10 @@ function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: bo
   return <RecentView isLogin={isLogin} ready={useAllSectionsPlaced(sections)} />;
 }
 
-/** The footer, once any product page has come. */
-function ReachBottomSlot({ sections, scrollRef }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null> }) {
-  return useAnySectionPlaced(sections) ? buildReachBottomView(null, scrollRef) : null;
+/** The footer, once every section has its answer. */
+function ReachBottomSlot({ sections, scrollRef, waits }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null>; waits: boolean }) {
+  // Under the last section: drawn before a section above it, it would be pushed down.
+  return useAllSectionsPlaced(sections) && !waits ? buildReachBottomView(null, scrollRef) : null;
 }
 
 /**
@@ -218,7 +219,7 @@ export const HomePagView = memo(function HomePagView({ customHomeData, sections:
             {sections}
             <div className={C.column}>
               <RecentSlot sections={pages} isLogin={isLogin} />
-              <ReachBottomSlot sections={pages} scrollRef={scrollRef} />
+              <ReachBottomSlot sections={pages} scrollRef={scrollRef} waits={waits} />
             </div>
           </div>
         </div>

@@ -128,15 +128,6 @@ export function useSectionPageInOrder(store: SectionPages, position: number): Se
   );
 }
 
-/** Whether any section's page has come. */
-export function useAnySectionPlaced(store: SectionPages): boolean {
-  return useSyncExternalStore(
-    (cb) => store.subscribeAny(cb),
-    () => store.anyPlaced,
-    () => store.anyPlaced,
-  );
-}
-
 /** Whether every product carousel's page has come. */
 export function useAllSectionsPlaced(store: SectionPages): boolean {
   return useSyncExternalStore(
