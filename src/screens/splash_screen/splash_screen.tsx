@@ -1,18 +1,35 @@
 /**
  * The first screen: the placeholder picture and a spinner for 3 seconds, then the home page.
  * While it shows, the home page's code is fetched and compiled (`preload`, started after the
- * splash's first paint), so the home page draws as soon as the 3 seconds are over.
+ * splash's first paint) and the typeface loaded, so the home page draws as soon as the 3 seconds
+ * are over, in its typeface from its first frame.
  */
 import { useEffect } from 'react';
 import { AppNavigator } from '../../utils/navigation/navigator';
 import { useRouteScope } from '../../utils/navigation/navigator_host';
 import { AppSizes } from '../../utils/app_constants';
+import { ZelvarTheme } from '../../utils/theme/zelvar_theme';
 import { PLACEHOLDER_IMAGE } from '../../widgets/image_view';
 import { Loader } from '../../widgets/loader';
 
 export const SPLASH_DURATION_MS = 3000;
 /** The performance mark left when the splash's time is up (the benches measure from it). */
 export const SPLASH_END_MARK = 'splash-end';
+
+/** The typeface's weights the app draws, in the Arabic and Latin subsets. */
+const FONT_WEIGHTS = [400, 500, 700];
+const FONT_SAMPLE = 'Aب';
+
+/**
+ * Loads the typeface while the splash shows (it has no text, so the browser would load it only
+ * when the home page draws its first text, which would then be drawn again in it and move).
+ */
+function preloadFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of FONT_WEIGHTS) {
+    document.fonts.load(`${weight} 16px ${ZelvarTheme.fontFamily}`, FONT_SAMPLE).catch((e: unknown) => console.debug('typeface not loaded', e));
+  }
+}
 
 /** Runs `work` after the next paint: in the task after the next frame. Answers a cancel. */
 function afterNextPaint(work: () => void): () => void {
@@ -30,13 +47,15 @@ export function SplashScreen({ preload }: { preload?: () => Promise<unknown> | u
   const scope = useRouteScope();
   const routeId = scope?.routeId;
 
-  useEffect(() => {
-    if (!preload) return;
-    return afterNextPaint(() => {
-      // A failed load is tried again when the route opens, which shows its own error.
-      preload()?.catch((e: unknown) => console.debug('the home page code did not load during the splash', e));
-    });
-  }, [preload]);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        preloadFonts();
+        // A failed load is tried again when the route opens, which shows its own error.
+        preload?.()?.catch((e: unknown) => console.debug('the home page code did not load during the splash', e));
+      }),
+    [preload],
+  );
 
   useEffect(() => {
     const timer = setTimeout(() => {
