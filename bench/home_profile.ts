@@ -70,7 +70,9 @@ export async function main(): Promise<void> {
   const short = (source: string) => {
     const s = source.replace(/^(\.\.\/)+/, '');
     const nm = s.lastIndexOf('node_modules/');
-    return nm >= 0 ? s.slice(nm + 'node_modules/'.length) : s;
+    if (nm >= 0) return s.slice(nm + 'node_modules/'.length);
+    const own = s.lastIndexOf('src/');
+    return own >= 0 ? s.slice(own) : s;
   };
   const byFile = new Map<string, number>();
   const byFunction = new Map<string, number>();
