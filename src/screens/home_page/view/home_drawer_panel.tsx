@@ -2,7 +2,7 @@
  * The drawer itself (the toolkit's drawer around the drawer's lists), a chunk of its own: the home
  * page draws without it, and it loads when the drawer is first opened or its button first reached.
  */
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Drawer from '@mui/material/Drawer';
 import { DrawerListView, type DrawerListViewProps } from './drawer_list_view';
 
@@ -15,11 +15,14 @@ export interface HomeDrawerPanelProps extends DrawerListViewProps {
 export function HomeDrawerPanel({ open, onClose, label, ...list }: HomeDrawerPanelProps) {
   const drawerRoot = useRef<HTMLDivElement>(null);
   const drawerContainer = useCallback(() => drawerRoot.current?.parentElement ?? null, []);
+  // Mounted by its first opening: drawn closed first, so that it slides in as every later time.
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(open), [open]);
   return (
     <Drawer
       ref={drawerRoot}
       anchor="left"
-      open={open}
+      open={shown}
       onClose={onClose}
       // Inside the home page, so a page pushed from the drawer covers it.
       disablePortal
