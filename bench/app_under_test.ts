@@ -1,7 +1,8 @@
 /**
  * The app as it ships, for the browser benches: a production build (`vite build`, the app's own
  * configuration) in a temporary folder, served by Vite's preview server with the backend paths
- * forwarded to a stand-in backend on a fresh database. `stop()` ends all of it.
+ * forwarded to a stand-in backend on a fresh database. `stop()` ends all of it. `sourcemap` writes
+ * each file's source map beside it (not named in the file), for profiles.
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -50,7 +51,7 @@ export const verdict = (ok: boolean): string => (ok ? 'PASS' : 'FAIL');
  * `mode` "e2e" builds the end-to-end build, which lets a bench drive the navigator by route name;
  * the default is the production build as it ships.
  */
-export async function startAppUnderTest({ mode = 'production' }: { mode?: 'production' | 'e2e' } = {}): Promise<AppUnderTest> {
+export async function startAppUnderTest({ mode = 'production', sourcemap = false }: { mode?: 'production' | 'e2e'; sourcemap?: boolean } = {}): Promise<AppUnderTest> {
   const work = mkdtempSync(path.join(tmpdir(), 'bench-app-'));
   const outDir = path.join(work, 'dist');
   const stops: Array<() => unknown> = [() => rmSync(work, { recursive: true, force: true })];
@@ -65,7 +66,7 @@ export async function startAppUnderTest({ mode = 'production' }: { mode?: 'produ
   };
   try {
     // `npm run bench` runs with NODE_ENV=production, so React's production build is bundled.
-    await build({ root, mode, logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true, manifest: true } });
+    await build({ root, mode, logLevel: 'error', configFile: path.join(root, 'vite.config.ts'), build: { outDir, emptyOutDir: true, manifest: true, ...(sourcemap ? { sourcemap: 'hidden' as const } : {}) } });
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
 
     const backendMod = (await import(pathToFileURL(path.join(root, 'dev-backend', 'server.ts')).href)) as {

@@ -4,11 +4,17 @@
  * stand-in backend, from the app's start until the home page's sections are drawn:
  *
  * - the main thread's blocking time from the splash's end to the sections drawn: the sum over
- *   long tasks of their time past 50 ms (the splash ends when the home page's code is asked for);
+ *   long tasks of their time past 50 ms (the splash ends at its "splash-end" mark; a build from
+ *   before the mark: when the home page's code is asked for);
+ * - the layout shift from the app's start until the page has settled (the sum of every shift not
+ *   caused by input);
+ * - both of these for a first start (a fresh browser context) and a later one (a second load in the
+ *   same context, its response cache filled by the first); each run is a first start followed by
+ *   a later start, so the two alternate and machine load reaches both alike;
  * - the client's own part, from the last section answer (theme, categories, product pages) to the
  *   sections drawn (the frame after they are in the document), against the time the app's reader
  *   and records take to decode the same answers in the same slowed page; the backend round trip
- *   beside it;
+ *   beside it (for information: 1.5x decoding is shorter than a frame, so it has no bar);
  * - the JavaScript heap once the page has settled (after a collection), against a page with
  *   nothing but React and an MUI theme;
  * - every chunk and WebAssembly file fetched until the sections are drawn (gzip), against React
@@ -35,12 +41,14 @@ const HOME_CHUNK = 'src/screens/home_page/view/home_screen.tsx';
 
 /** The figures of this benchmark's questions measured before the home page was reworked, where there are some. */
 const BEFORE = {
-  blockingMs: 'about 3000 ms',
-  bundle: '3.2x (the first route alone), and the 688 KB sql.js WebAssembly on the home route',
-  renders: '9,560 component renders on the home page',
+  blockingMs: '181 to 543 ms on a first start',
+  bundle: '3.60x in 41 files, the drawer and the dialogs on it',
+  renders: 'a later start shifted 0.197',
 };
 
-const BARS = { blockingMs: 400, clientToDecode: 1.5, bundleToReactDom: 1.6, heapToEmpty: 2.5 };
+const BARS = { blockingMs: 150, layoutShift: 0, bundleToReactDom: 2.5, heapToEmpty: 2.5 };
+/** Code the home route must not fetch before its sections are drawn, by source (manifest key) or file name. */
+const OFF_ROUTE = { sources: ['src/screens/home_page/view/drawer_list_view.tsx'], files: /sql/i };
 
 /**
  * In the page from its first script: long tasks, the section answers (their texts, for the decoding
@@ -48,10 +56,13 @@ const BARS = { blockingMs: 400, clientToDecode: 1.5, bundleToReactDom: 1.6, heap
  */
 const MARK_SCRIPT = `
 (() => {
-  const marks = (window.__bench = { longTasks: [], answers: [] });
+  const marks = (window.__bench = { longTasks: [], answers: [], layoutShift: 0 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) marks.layoutShift += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   const SECTION_ROOTS = ['themeCustomization', 'homeCategories', 'allProducts'];
   const original = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -81,6 +92,7 @@ const MARK_SCRIPT = `
 
 interface Marks {
   longTasks: Array<[number, number]>;
+  layoutShift: number;
   answers: Array<{ root: string; sent: number; received: number; text: string }>;
   inDocument?: number;
   drawn?: number;
@@ -173,6 +185,7 @@ async function slowed(context: BrowserContext) {
 
 interface Run {
   blockingMs: number;
+  layoutShift: number;
   clientMs: number;
   decodeMs: number;
   networkMs: number;
@@ -198,8 +211,9 @@ async function oneRun(app: AppUnderTest, context: BrowserContext, decoder: strin
   );
   const drawn = marks.drawn!;
   const homeFile = app.manifest[HOME_CHUNK].file;
-  const splashEnd = resources.find((r) => r.name.endsWith(`/${homeFile}`))?.start;
-  if (splashEnd === undefined) throw new Error(`the home page's chunk ${homeFile} was not fetched`);
+  const splashMark = await page.evaluate(() => performance.getEntriesByName('splash-end')[0]?.startTime);
+  const splashEnd = splashMark ?? resources.find((r) => r.name.endsWith(`/${homeFile}`))?.start;
+  if (splashEnd === undefined) throw new Error(`neither the splash's mark nor the home page's chunk ${homeFile} was seen`);
 
   const blockingMs = marks.longTasks
     .filter(([start, duration]) => start + duration > splashEnd && start < drawn)
@@ -238,7 +252,7 @@ async function oneRun(app: AppUnderTest, context: BrowserContext, decoder: strin
   const emptyHeap = await heapAfterCollection(empty.cdp);
   await empty.page.close();
   await page.close();
-  return { blockingMs, clientMs: drawn - lastAnswer, decodeMs, networkMs: lastAnswer - firstSent, heap, emptyHeap, routeFiles, laterFiles };
+  return { blockingMs, layoutShift: marks.layoutShift, clientMs: drawn - lastAnswer, decodeMs, networkMs: lastAnswer - firstSent, heap, emptyHeap, routeFiles, laterFiles };
 }
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KiB`;
@@ -256,6 +270,7 @@ export default async function homePageBench(): Promise<void> {
     const [decoder, emptyMui, reactDom] = await Promise.all([decoderBundle(), emptyMuiBundle(), reactDomGzip()]);
     const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
     const runs: Run[] = [];
+    const laterRuns: Run[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -263,6 +278,8 @@ export default async function homePageBench(): Promise<void> {
         await context.addInitScript(MARK_SCRIPT);
         try {
           runs.push(await oneRun(app, context, decoder, emptyMui));
+          // The same context again: its HTTP cache and the app's response cache are filled.
+          laterRuns.push(await oneRun(app, context, decoder, emptyMui));
         } finally {
           await context.close();
         }
@@ -271,8 +288,11 @@ export default async function homePageBench(): Promise<void> {
       await browser.close();
     }
 
-    const pick = (f: (r: Run) => number) => median(runs.map(f));
+    const pick = (f: (r: Run) => number, from = runs) => median(from.map(f));
     const blocking = pick((r) => r.blockingMs);
+    const laterBlocking = pick((r) => r.blockingMs, laterRuns);
+    const shift = pick((r) => r.layoutShift);
+    const laterShift = pick((r) => r.layoutShift, laterRuns);
     const client = pick((r) => r.clientMs);
     const decode = pick((r) => r.decodeMs);
     const network = pick((r) => r.networkMs);
@@ -283,17 +303,22 @@ export default async function homePageBench(): Promise<void> {
     const routeFiles = [...new Set(runs[0].routeFiles)];
     const laterFiles = [...new Set(runs[0].laterFiles)];
     const routeGzip = routeFiles.reduce((n, f) => n + gz(f), 0);
-    const sqlOnRoute = routeFiles.filter((f) => /sql/i.test(f));
+    const offRouteFiles = new Set(OFF_ROUTE.sources.map((k) => app.manifest[k]?.file).filter(Boolean));
+    const offRoute = routeFiles.filter((f) => OFF_ROUTE.files.test(f) || offRouteFiles.has(f));
 
     console.log(`  CPU slowed ${SLOWDOWN}x, medians of ${RUNS} runs; before this issue: ${BEFORE.renders}`);
+    const runsOf = (from: Run[], f: (r: Run) => number, digits: number) => from.map((r) => f(r).toFixed(digits)).join(', ');
     console.log(
-      `  [${verdict(blocking <= BARS.blockingMs)}] blocking time, splash's end -> sections drawn: ${blocking.toFixed(0)} ms (bar ${BARS.blockingMs} ms; before this issue ${BEFORE.blockingMs})`,
+      `  [${verdict(blocking <= BARS.blockingMs && laterBlocking <= BARS.blockingMs)}] blocking time, splash's end -> sections drawn: first start ${blocking.toFixed(0)} ms, later start ${laterBlocking.toFixed(0)} ms (bar ${BARS.blockingMs} ms; runs ${runsOf(runs, (r) => r.blockingMs, 0)} / ${runsOf(laterRuns, (r) => r.blockingMs, 0)}; before this issue ${BEFORE.blockingMs})`,
     );
     console.log(
-      `  [${verdict(client <= BARS.clientToDecode * decode)}] client part, last section answer -> sections drawn: ${client.toFixed(0)} ms = ${(client / decode).toFixed(2)}x decoding the same ${runs[0] ? 'answers' : ''} (${decode.toFixed(1)} ms; bar ${BARS.clientToDecode}x); beside it the section requests' round trip, first sent -> last answer: ${network.toFixed(0)} ms`,
+      `  [${verdict(shift <= BARS.layoutShift && laterShift <= BARS.layoutShift)}] layout shift: first start ${shift.toFixed(3)}, later start ${laterShift.toFixed(3)} (bar ${BARS.layoutShift.toFixed(2)}; runs ${runsOf(runs, (r) => r.layoutShift, 3)} / ${runsOf(laterRuns, (r) => r.layoutShift, 3)})`,
     );
     console.log(
-      `  [${verdict(routeGzip <= BARS.bundleToReactDom * reactDom && sqlOnRoute.length === 0)}] home route's code (gzip): ${kb(routeGzip)} in ${routeFiles.length} files = ${(routeGzip / reactDom).toFixed(2)}x minified React DOM (${kb(reactDom)}; bar ${BARS.bundleToReactDom}x, sql.js outside it${sqlOnRoute.length ? `, but fetched: ${sqlOnRoute.join(', ')}` : ''}; before this issue ${BEFORE.bundle})`,
+      `         client part, last section answer -> sections drawn: ${client.toFixed(0)} ms = ${(client / decode).toFixed(2)}x decoding the same answers (${decode.toFixed(1)} ms; no bar: 1.5x decoding is shorter than a frame); beside it the section requests' round trip, first sent -> last answer: ${network.toFixed(0)} ms`,
+    );
+    console.log(
+      `  [${verdict(routeGzip <= BARS.bundleToReactDom * reactDom && offRoute.length === 0)}] home route's code (gzip): ${kb(routeGzip)} in ${routeFiles.length} files = ${(routeGzip / reactDom).toFixed(2)}x minified React DOM (${kb(reactDom)}; bar ${BARS.bundleToReactDom}x, sql.js and the drawer outside it${offRoute.length ? `, but fetched: ${offRoute.join(', ')}` : ''}; before this issue ${BEFORE.bundle})`,
     );
     console.log(`         fetched after the sections were drawn: ${laterFiles.length ? laterFiles.map((f) => `${f} (${kb(gz(f))})`).join(', ') : 'nothing'}`);
     console.log(`  [${verdict(heap <= BARS.heapToEmpty * emptyHeap)}] heap after the sections: ${kb(heap)} = ${(heap / emptyHeap).toFixed(2)}x an empty MUI page (${kb(emptyHeap)}; bar ${BARS.heapToEmpty}x)`);

@@ -4,7 +4,9 @@
  * slowed 4x, a slow 4G network, simulated). The run waits past the splash until the home page has
  * loaded its sections and gone quiet, so the figures are those of the home page. Prints the
  * performance score, total blocking time, largest contentful paint and the accessibility score,
- * medians of 3 runs, beside the figures measured before this issue. LIGHTHOUSE_RUNS sets the
+ * medians of 3 runs, beside the figures measured before this issue. Each run is a first start in a
+ * fresh browser followed by a later start (a second navigation in the same profile, its storage
+ * and caches kept), whose layout shift is printed beside the first's. LIGHTHOUSE_RUNS sets the
  * number of runs; LIGHTHOUSE_REPORT_DIR=<folder> keeps each run's report.
  */
 import { writeFileSync } from 'node:fs';
@@ -15,7 +17,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
 import { freePort, median, startAppUnderTest, verdict } from './app_under_test';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const BARS = { performance: 90, accessibility: 95 };
+const BARS = { performance: 90, accessibility: 95, laterLayoutShift: 0 };
 /** Lighthouse on the home page past the splash before this issue. */
 const BEFORE = 'performance 54 to 56, time to interactive 13.5 s';
 
@@ -32,6 +34,7 @@ interface Figures {
   tbt: number;
   lcp: number;
   tti: number;
+  cls: number;
 }
 
 function figures(result: RunnerResult): Figures {
@@ -43,6 +46,7 @@ function figures(result: RunnerResult): Figures {
     tbt: audits['total-blocking-time']?.numericValue ?? NaN,
     lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
     tti: audits.interactive?.numericValue ?? NaN,
+    cls: audits['cumulative-layout-shift']?.numericValue ?? NaN,
   };
 }
 
@@ -57,6 +61,7 @@ export default async function lighthouseBench(): Promise<void> {
   const app = await startAppUnderTest();
   try {
     const runs: Figures[] = [];
+    const laterRuns: Figures[] = [];
     const failedAudits = new Map<string, string>();
     for (let i = 0; i < RUNS; i++) {
       // A fresh browser each run: nothing cached, no stored session.
@@ -75,16 +80,27 @@ export default async function lighthouseBench(): Promise<void> {
           const audit = result.lhr.audits[ref.id];
           if (ref.weight > 0 && audit.score !== null && audit.score < 1) failedAudits.set(ref.id, audit.title);
         }
+        // The later start: the same profile, nothing cleared, so the response cache answers.
+        const later = await lighthouse(app.url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true, ...WAIT });
+        if (!later || later.lhr.runtimeError) throw new Error(`Lighthouse, later start: ${later?.lhr.runtimeError?.message ?? 'no answer'}`);
+        laterRuns.push(figures(later));
+        if (process.env.LIGHTHOUSE_REPORT_DIR) {
+          writeFileSync(path.join(process.env.LIGHTHOUSE_REPORT_DIR, `lighthouse-${i + 1}-later.json`), JSON.stringify(later.lhr));
+        }
       } finally {
         await browser.close();
       }
     }
-    const pick = (f: (r: Figures) => number) => median(runs.map(f));
+    const pick = (f: (r: Figures) => number, from = runs) => median(from.map(f));
+    const laterShift = pick((r) => r.cls, laterRuns);
     const performance = pick((r) => r.performance);
     const accessibility = pick((r) => r.accessibility);
     console.log(`  mobile settings (simulated 4x CPU slowdown and slow 4G), medians of ${RUNS} runs; before this issue: ${BEFORE}`);
     console.log(`  [${verdict(performance >= BARS.performance)}] performance ${performance} (bar ${BARS.performance}; runs ${runs.map((r) => r.performance).join(', ')})`);
     console.log(`         total blocking time ${pick((r) => r.tbt).toFixed(0)} ms, largest contentful paint ${(pick((r) => r.lcp) / 1000).toFixed(2)} s, time to interactive ${(pick((r) => r.tti) / 1000).toFixed(1)} s`);
+    console.log(
+      `  [${verdict(laterShift <= BARS.laterLayoutShift)}] layout shift of a later start ${laterShift.toFixed(3)} (bar ${BARS.laterLayoutShift}; runs ${laterRuns.map((r) => r.cls.toFixed(3)).join(', ')}), of the first start ${pick((r) => r.cls).toFixed(3)}; later start's performance ${pick((r) => r.performance, laterRuns)}, blocking time ${pick((r) => r.tbt, laterRuns).toFixed(0)} ms`,
+    );
     console.log(`  [${verdict(accessibility >= BARS.accessibility)}] accessibility ${accessibility} (bar ${BARS.accessibility}; runs ${runs.map((r) => r.accessibility).join(', ')})`);
     if (failedAudits.size > 0) console.log(`         accessibility audits not passed: ${[...failedAudits].map(([id, title]) => `${id} (${title})`).join('; ')}`);
   } finally {

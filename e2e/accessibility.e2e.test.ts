@@ -142,7 +142,7 @@ describe.skipIf(!hasBackend())('accessibility', () => {
     await waitForRoute(page, 'homeScreen', 10000);
     await page.getByTestId('home-page-loader').waitFor({ state: 'visible' });
     const appBar = await styleOf(page, '[data-testid="home-screen"] header', 'background-color');
-    const base = await styleOf(page, '[data-testid="home-page-loader"] .MuiSkeleton-root', 'background-color');
+    const base = await styleOf(page, '[data-testid="home-page-loader"] .app-home-skeleton__block', 'background-color');
     expect(appBar).toBe(scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(255, 255, 255)');
     expect(base).toBe(appBar);
     await screenshot(page, `home-skeleton-${scheme}-ar`);

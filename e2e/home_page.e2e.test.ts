@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { contrastRatio } from './axe';
 import { countOperations, hasBackend, newAppContext, openApp, preferenceStorageKey, screenshot, waitForRoute } from './harness';
 
 async function waitForSections(page: Page): Promise<void> {
@@ -136,4 +137,29 @@ describe.skipIf(!hasBackend())('home page', () => {
     expect(refused).toBeGreaterThan(0);
     await screenshot(page, 'home-offline-en');
   });
+
+  it.each(['light', 'dark'] as const)('%s: one main landmark and one level-one heading; a category circle reached by the keyboard shows a ring that reads on the strip', async (colorScheme) => {
+    const page = await openApp({ colorScheme, waitForHome: true });
+    await waitForSections(page);
+    const home = page.locator('[data-route="homeScreen"]');
+    // The page frame is the main landmark; the home page adds none of its own.
+    expect([await page.locator('main:visible').count(), await home.locator('main').count(), await home.locator('h1').count()]).toEqual([1, 0, 1]);
+    expect(await home.evaluate((el) => el.tagName)).toBe('MAIN');
+    // Reached from the keyboard (a tab there and back), so the ring shows as for a keyboard user.
+    await page.getByTestId('category-entry').first().focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    const ring = await page.evaluate(() => {
+      const picture = document.activeElement?.querySelector('img');
+      const strip = document.querySelector('[data-testid="category-strip"]');
+      if (!picture || !strip) return null;
+      const s = getComputedStyle(picture);
+      return { style: s.outlineStyle, width: s.outlineWidth, colour: s.outlineColor, strip: getComputedStyle(strip).backgroundColor };
+    });
+    expect(ring).not.toBeNull();
+    expect([ring!.style, ring!.width]).toEqual(['solid', '2px']);
+    expect(contrastRatio(ring!.colour, ring!.strip)).toBeGreaterThanOrEqual(3);
+    await screenshot(page, `home-category-focus-${colorScheme}`);
+  });
 });
+

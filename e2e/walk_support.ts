@@ -23,18 +23,7 @@ export const texts: Record<Language, Record<string, string>> = { ar: arTable, en
  * Findings that belong to changes made elsewhere and are allowed here until those land. Each
  * names the state, the finding and why; remove an entry once its change is in.
  */
-export const ALLOWED_ELSEWHERE: { state: RegExp; finding: RegExp; reason: string }[] = [
-  {
-    state: /^home/,
-    finding: /^axe landmark-(no-duplicate-main|main-is-top-level|unique)/,
-    reason: 'the home frame keeps its own <main> inside the page frame, which is the main landmark of every page; the home frame is being rewritten as plain markup',
-  },
-  {
-    state: /^homeScreen$/,
-    finding: /^small homeScreen: button "(العودة إلى الأعلى|Back to top)"/,
-    reason: 'the home frame\'s "back to top" text button is 35 px high; the home frame is being rewritten as plain markup',
-  },
-];
+export const ALLOWED_ELSEWHERE: { state: RegExp; finding: RegExp; reason: string }[] = [];
 
 export const onRoute = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 

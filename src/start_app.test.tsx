@@ -68,4 +68,21 @@ describe('StartApp', () => {
     expect(container.querySelector('[data-testid="home-screen"]')).not.toBeNull();
     expect(container.querySelector('[data-testid="splash-screen"]')).toBeNull();
   });
+
+  it("loads the home page's code while the splash shows, sending nothing and building no page", async () => {
+    const load = vi.fn(async () => {});
+    const build = vi.fn(() => ({ page: <div data-testid="home-screen" /> }));
+    routeTable.homeScreen = { load, build };
+    const fetch = vi.spyOn(globalThis, 'fetch');
+    await startWith('en');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect([load.mock.calls.length, build.mock.calls.length, AppNavigator.currentRouteName]).toEqual([1, 0, 'splashScreen']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    // The route reuses what the splash loaded (the table's own routes load once).
+    expect([build.mock.calls.length, AppNavigator.currentRouteName, fetch.mock.calls.length]).toEqual([1, 'homeScreen', 0]);
+  });
 });

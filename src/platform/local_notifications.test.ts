@@ -31,6 +31,7 @@ import {
   type LocalNotificationSettings,
   type NotificationResponse,
 } from './local_notifications';
+import { setDevicePlatform, type DevicePlatform } from './device_platform';
 
 const settings: LocalNotificationSettings = { androidSmallIcon: 'ic', categories: [] };
 
@@ -41,8 +42,11 @@ function tapped(payload: string, actionId = 'tap') {
 beforeEach(() => {
   fake.listeners = [];
   fake.platform = 'android';
+  // The test setup may have loaded the platform reader before this file's fake of the core.
+  setDevicePlatform('android');
   vi.clearAllMocks();
 });
+afterEach(() => setDevicePlatform(undefined));
 
 describe('native local notifications', () => {
   it('the tap that launched the app is the launch response, answered once', async () => {
@@ -79,6 +83,7 @@ describe('native local notifications', () => {
     ['ios', 0, []],
   ])('channels on %s', async (platform, creates, ids) => {
     fake.platform = platform;
+    setDevicePlatform(platform as DevicePlatform);
     const ln = new CapacitorLocalNotifications();
     await ln.createChannel({ id: 'app_notification', name: 'App Notification', importance: 'max' });
     expect(fake.plugin.createChannel).toHaveBeenCalledTimes(creates);

@@ -63,6 +63,11 @@ export class IndexedDbFileStore implements DatabaseFileStore {
   }
 }
 
+/** Resolves in a later task: what comes after it runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function isReadStatement(sql: string): boolean {
   return /^\s*(select|pragma|with|explain)\b/i.test(sql);
 }
@@ -144,8 +149,13 @@ export class SqlJsOpener implements SqliteOpener {
   async open(name: string): Promise<SqlConnection> {
     this.engine ??= this.loadEngine();
     const SQL = await this.engine;
+    // Starting the engine and opening the file are tasks of their own, so neither holds the
+    // page for long (the engine's first calls compile its code).
+    await nextTask();
     const bytes = this.files ? await this.files.load(name) : undefined;
-    return new SqlJsConnection(name, bytes ? new SQL.Database(bytes) : new SQL.Database(), this.files);
+    const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
+    await nextTask();
+    return new SqlJsConnection(name, db, this.files);
   }
 }
 

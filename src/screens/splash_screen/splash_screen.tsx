@@ -1,20 +1,65 @@
-/** The first screen: the placeholder picture and a spinner for 3 seconds, then the home page. */
+/**
+ * The first screen: the placeholder picture and a spinner for 3 seconds, then the home page.
+ * While it shows, the home page's code is fetched and compiled (`preload`, started after the
+ * splash's first paint) and the typeface loaded, so the home page draws as soon as the 3 seconds
+ * are over, in its typeface from its first frame.
+ */
 import { useEffect } from 'react';
-import Box from '@mui/material/Box';
 import { AppNavigator } from '../../utils/navigation/navigator';
 import { useRouteScope } from '../../utils/navigation/navigator_host';
 import { AppSizes } from '../../utils/app_constants';
+import { ZelvarTheme } from '../../utils/theme/zelvar_theme';
 import { PLACEHOLDER_IMAGE } from '../../widgets/image_view';
 import { Loader } from '../../widgets/loader';
 
 export const SPLASH_DURATION_MS = 3000;
+/** The performance mark left when the splash's time is up (the benches measure from it). */
+export const SPLASH_END_MARK = 'splash-end';
 
-export function SplashScreen() {
+/** The typeface's weights the app draws, in the Arabic and Latin subsets. */
+const FONT_WEIGHTS = [400, 500, 700];
+const FONT_SAMPLE = 'Aب';
+
+/**
+ * Loads the typeface while the splash shows (it has no text, so the browser would load it only
+ * when the home page draws its first text, which would then be drawn again in it and move).
+ */
+function preloadFonts(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const weight of FONT_WEIGHTS) {
+    document.fonts.load(`${weight} 16px ${ZelvarTheme.fontFamily}`, FONT_SAMPLE).catch((e: unknown) => console.debug('typeface not loaded', e));
+  }
+}
+
+/** Runs `work` after the next paint: in the task after the next frame. Answers a cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export function SplashScreen({ preload }: { preload?: () => Promise<unknown> | undefined }) {
   const scope = useRouteScope();
   const routeId = scope?.routeId;
 
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        preloadFonts();
+        // A failed load is tried again when the route opens, which shows its own error.
+        preload?.()?.catch((e: unknown) => console.debug('the home page code did not load during the splash', e));
+      }),
+    [preload],
+  );
+
   useEffect(() => {
     const timer = setTimeout(() => {
+      performance.mark?.(SPLASH_END_MARK);
       // The splash route leaves the history: going back from the home page leaves the app.
       if (routeId !== undefined) {
         AppNavigator.replaceRouteNamed(routeId, 'homeScreen').catch((e: unknown) =>
@@ -28,27 +73,16 @@ export function SplashScreen() {
   }, [routeId]);
 
   return (
-    <Box
+    <div
       data-testid="splash-screen"
-      sx={{ position: 'fixed', inset: 0, backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'fixed', inset: 0, backgroundColor: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <Box sx={{ width: 400, height: 400, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <img
-          src={PLACEHOLDER_IMAGE}
-          alt=""
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-        />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: `${AppSizes.screenHeight / 10}px`,
-        }}
-      >
+      <div style={{ width: 400, height: 400, maxWidth: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <img src={PLACEHOLDER_IMAGE} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: `${AppSizes.screenHeight / 10}px` }}>
         <Loader color="#FFFFFF" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

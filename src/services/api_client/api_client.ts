@@ -4,7 +4,6 @@
  * `handleResponse` and returns the decoded record, or fails. Nothing here logs, and every failure
  * reaches the caller, except a cached order detail that cannot be dropped.
  */
-import { parse } from 'graphql';
 import type { JsonMap, RecordDef } from '../../data_model/codec/codec';
 import { AccountInfoDetails } from '../../data_model/account_models/account_info_details';
 import { AccountUpdate } from '../../data_model/account_models/account_update_model';
@@ -12,25 +11,25 @@ import { AddWishListModel } from '../../data_model/add_to_wishlist_model/add_wis
 import { GetFilterAttribute } from '../../data_model/categories_data_model/filter_product_model';
 import { CurrencyLanguageList } from '../../data_model/currency_language_model';
 import { GraphQlBaseModel } from '../../data_model/graphql_base_model';
-import { OrderDetail } from '../../data_model/order_model/order_detail_model';
-import { OrdersListModel } from '../../data_model/order_model/orders_list_data_model';
-import { ReviewModel } from '../../data_model/review_model/review_model';
+import type { OrderDetail } from '../../data_model/order_model/order_detail_model';
+import type { OrdersListModel } from '../../data_model/order_model/orders_list_data_model';
+import type { ReviewModel } from '../../data_model/review_model/review_model';
 import { SignInModel } from '../../data_model/sign_in_model/signin_model';
-import { AddReviewModel } from '../../screens/add_review/data_model/add_review_model';
-import { AddressModel } from '../../screens/address_list/data_model/address_model';
-import { CountriesData } from '../../screens/address_list/data_model/country_model';
+import type { AddReviewModel } from '../../screens/add_review/data_model/add_review_model';
+import type { AddressModel } from '../../screens/address_list/data_model/address_model';
+import type { CountriesData } from '../../screens/address_list/data_model/country_model';
 import { AddToCartModel } from '../../screens/cart_screen/cart_model/add_to_cart_model';
 import { ApplyCoupon } from '../../screens/cart_screen/cart_model/apply_coupon';
 import { CartModel } from '../../screens/cart_screen/cart_model/cart_data_model';
-import { SaveCheckoutAddresses } from '../../screens/checkout/data_model/checkout_save_address_model';
-import { PaymentMethods } from '../../screens/checkout/data_model/checkout_save_shipping_model';
-import { SaveOrderModel } from '../../screens/checkout/data_model/save_order_model';
-import { SavePayment } from '../../screens/checkout/data_model/save_payment_model';
+import type { SaveCheckoutAddresses } from '../../screens/checkout/data_model/checkout_save_address_model';
+import type { PaymentMethods } from '../../screens/checkout/data_model/checkout_save_shipping_model';
+import type { SaveOrderModel } from '../../screens/checkout/data_model/save_order_model';
+import type { SavePayment } from '../../screens/checkout/data_model/save_payment_model';
 import { CmsPage } from '../../screens/cms_screen/data_model/cms_details';
 import { CmsData } from '../../screens/cms_screen/data_model/cms_model';
-import { CompareProductsData } from '../../screens/compare/data_model/compare_product_model';
-import { DownloadLink } from '../../screens/downloadable_products/data_model/download_product_model';
-import { DownloadableProductModel } from '../../screens/downloadable_products/data_model/downloadable_product_model';
+import type { CompareProductsData } from '../../screens/compare/data_model/compare_product_model';
+import type { DownloadLink } from '../../screens/downloadable_products/data_model/download_product_model';
+import type { DownloadableProductModel } from '../../screens/downloadable_products/data_model/downloadable_product_model';
 import { GetDrawerCategoriesData } from '../../screens/home_page/data_model/get_categories_drawer_data_model';
 import { NewProductsModel } from '../../screens/home_page/data_model/new_product_data';
 import { ThemeCustomDataModel } from '../../screens/home_page/data_model/theme_customization';
@@ -100,25 +99,31 @@ export class ApiClient {
     readonly mutationsData: MutationsData = new MutationsData(),
   ) {}
 
-  /** `build` runs inside the call, so a refused value fails the returned promise. */
-  private async run<T>(operation: Operation, build: () => string, def: RecordDef<T>): Promise<T> {
+  /**
+   * `build` runs inside the call, so a refused value fails the returned promise. `def` is the
+   * answer's record, or a loader of it for the records only other screens use (loaded with the
+   * first such call, so the first screen does not carry them).
+   */
+  private async run<T>(operation: Operation, build: () => string, def: RecordDef<T> | (() => Promise<RecordDef<T>>)): Promise<T> {
+    const record = typeof def === 'function' ? await def() : def;
     const client = this.graphQlApiCalling.clientToQuery();
     client.onRefreshCookies = storeCookies;
+    // The text goes out as built: the operation texts are checked against the shop's grammar by
+    // their tests, so the app does not carry a GraphQL parser to check them again on every call.
     const text = build();
-    const document = parse(text);
     const options: SendOptions = {
       fetchPolicy: operation.policy,
       cacheRereadPolicy: operation.reread ? 'merge-optimistic' : undefined,
     };
     const result: QueryResult =
       operation.call === 'query'
-        ? await client.query(text, document, { ...options, fetchPolicy: options.fetchPolicy ?? 'network-only' })
-        : await client.mutate(text, document, options);
-    const record = await handleResponse(result, operation.key, decoderOf(def), {
+        ? await client.query(text, undefined, { ...options, fetchPolicy: options.fetchPolicy ?? 'network-only' })
+        : await client.mutate(text, undefined, options);
+    const answer = await handleResponse(result, operation.key, decoderOf(record), {
       carriesErrorForm: operation.carriesErrorForm ?? true,
     });
-    if (result.source === 'cache') markCached(record);
-    return record;
+    if (result.source === 'cache') markCached(answer);
+    return answer;
   }
 
   /**
@@ -226,7 +231,7 @@ export class ApiClient {
     return this.run(
       op('compareProducts', 'query', 'network-only'),
       () => fixedOperationTexts.compareProducts,
-      CompareProductsData,
+      () => import('../../screens/compare/data_model/compare_product_model').then((m) => m.CompareProductsData),
     );
   }
 
@@ -255,7 +260,7 @@ export class ApiClient {
   }
 
   getReviewList(): Promise<ReviewModel> {
-    return this.run(op('reviewsList', 'mutation', 'network-only'), () => fixedOperationTexts.reviewsList, ReviewModel);
+    return this.run(op('reviewsList', 'mutation', 'network-only'), () => fixedOperationTexts.reviewsList, () => import('../../data_model/review_model/review_model').then((m) => m.ReviewModel));
   }
 
   addReview(
@@ -269,7 +274,7 @@ export class ApiClient {
     return this.run(
       op('createReview', 'mutation', 'network-only'),
       () => this.mutationsData.addReview(name, title, rating, comment, productId, attachments),
-      AddReviewModel,
+      () => import('../../screens/add_review/data_model/add_review_model').then((m) => m.AddReviewModel),
     );
   }
 
@@ -391,7 +396,7 @@ export class ApiClient {
         shippingPhone,
         customerId,
       ),
-      SaveCheckoutAddresses,
+      () => import('../../screens/checkout/data_model/checkout_save_address_model').then((m) => m.SaveCheckoutAddresses),
     );
   }
 
@@ -399,7 +404,7 @@ export class ApiClient {
     return this.run(
       op('paymentMethods', 'mutation', 'network-only'),
       () => this.mutationsData.paymentMethods(shippingMethod),
-      PaymentMethods,
+      () => import('../../screens/checkout/data_model/checkout_save_shipping_model').then((m) => m.PaymentMethods),
     );
   }
 
@@ -407,19 +412,19 @@ export class ApiClient {
     return this.run(
       op('savePayment', 'mutation', 'network-only'),
       () => this.mutationsData.savePaymentAndReview(method),
-      SavePayment,
+      () => import('../../screens/checkout/data_model/save_payment_model').then((m) => m.SavePayment),
     );
   }
 
   placeOrder(): Promise<SaveOrderModel> {
-    return this.run(op('placeOrder', 'mutation', 'network-only'), () => fixedOperationTexts.placeOrder, SaveOrderModel);
+    return this.run(op('placeOrder', 'mutation', 'network-only'), () => fixedOperationTexts.placeOrder, () => import('../../screens/checkout/data_model/save_order_model').then((m) => m.SaveOrderModel));
   }
 
   getCountryStateList(): Promise<CountriesData> {
     return this.run(
       op('countries', 'mutation', 'network-only', { carriesErrorForm: false }),
       () => fixedOperationTexts.countries,
-      CountriesData,
+      () => import('../../screens/address_list/data_model/country_model').then((m) => m.CountriesData),
     );
   }
 
@@ -499,7 +504,7 @@ export class ApiClient {
   // Addresses, orders and downloads
 
   getAddressData(): Promise<AddressModel> {
-    return this.run(op('addresses', 'query', 'network-only'), () => fixedOperationTexts.addresses, AddressModel);
+    return this.run(op('addresses', 'query', 'network-only'), () => fixedOperationTexts.addresses, () => import('../../screens/address_list/data_model/address_model').then((m) => m.AddressModel));
   }
 
   createAddress(
@@ -549,19 +554,19 @@ export class ApiClient {
     return this.run(
       op('ordersList', 'query', 'network-only'),
       () => this.mutationsData.getOrderList(incrementId, startOrderDate, endOrderDate, status, baseGrandTotal, page),
-      OrdersListModel,
+      () => import('../../data_model/order_model/orders_list_data_model').then((m) => m.OrdersListModel),
     );
   }
 
   getWarrantyList(): Promise<OrdersListModel> {
-    return this.run(op('warranties', 'query', 'network-only'), () => fixedOperationTexts.warranties, OrdersListModel);
+    return this.run(op('warranties', 'query', 'network-only'), () => fixedOperationTexts.warranties, () => import('../../data_model/order_model/orders_list_data_model').then((m) => m.OrdersListModel));
   }
 
   getOrderDetail(id: number): Promise<OrderDetail> {
     return this.run(
       cacheAndNetwork('orderDetail', 'query', { carriesErrorForm: false }),
       () => this.mutationsData.getOrderDetail(id),
-      OrderDetail,
+      () => import('../../data_model/order_model/order_detail_model').then((m) => m.OrderDetail),
     );
   }
 
@@ -591,11 +596,11 @@ export class ApiClient {
     return this.run(
       op('downloadableLinkPurchases', 'query', 'network-only'),
       () => fixedOperationTexts.downloadableLinkPurchases,
-      DownloadableProductModel,
+      () => import('../../screens/downloadable_products/data_model/downloadable_product_model').then((m) => m.DownloadableProductModel),
     );
   }
 
   downloadLinksProduct(id: number): Promise<DownloadLink> {
-    return this.run(op('downloadLink', 'query', 'network-only'), () => this.mutationsData.downloadProduct(id), DownloadLink);
+    return this.run(op('downloadLink', 'query', 'network-only'), () => this.mutationsData.downloadProduct(id), () => import('../../screens/downloadable_products/data_model/download_product_model').then((m) => m.DownloadLink));
   }
 }

@@ -67,7 +67,8 @@ export interface QueryResult {
 
 export interface LinkRequest {
   operationText: string;
-  document: DocumentNode;
+  /** The operation parsed, when the caller has it (the app sends the text; its texts are checked by its tests). */
+  document?: DocumentNode;
   headers: Record<string, string>;
 }
 
@@ -245,7 +246,7 @@ export class GraphQlClient {
     return run(0, request);
   }
 
-  private async fromNetwork(operationText: string, document: DocumentNode, cacheable: boolean): Promise<QueryResult> {
+  private async fromNetwork(operationText: string, document: DocumentNode | undefined, cacheable: boolean): Promise<QueryResult> {
     let reply: LinkReply;
     const stamp = cacheable ? this.cache.stamp(operationText) : undefined;
     try {
@@ -282,7 +283,7 @@ export class GraphQlClient {
    * The query call. With cache-and-network a complete cached answer is returned at once and the
    * operation is still sent; its answer only refreshes the cache.
    */
-  async query(operationText: string, document: DocumentNode, options: SendOptions = {}): Promise<QueryResult> {
+  async query(operationText: string, document?: DocumentNode, options: SendOptions = {}): Promise<QueryResult> {
     const policy = options.fetchPolicy ?? 'cache-and-network';
     if (policy === 'cache-and-network') {
       const cached = await this.cache.read(operationText);
@@ -305,7 +306,7 @@ export class GraphQlClient {
   }
 
   /** The mutation call: always waits for the network. */
-  async mutate(operationText: string, document: DocumentNode, _options: SendOptions = {}): Promise<QueryResult> {
+  async mutate(operationText: string, document?: DocumentNode, _options: SendOptions = {}): Promise<QueryResult> {
     return this.fromNetwork(operationText, document, false);
   }
 }

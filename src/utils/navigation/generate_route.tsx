@@ -85,7 +85,8 @@ function addressBookRoute(): RouteEntry {
 }
 
 export const routeTable: Record<string, RouteEntry> = {
-  splashScreen: { build: () => ({ page: <SplashScreen /> }) },
+  // The splash has the home page's code loaded while it shows.
+  splashScreen: { build: () => ({ page: <SplashScreen preload={preloadHome} /> }) },
   homeScreen: lazyRoute({
     load: () =>
       Promise.all([
@@ -405,6 +406,10 @@ export const routeTable: Record<string, RouteEntry> = {
     },
   }),
 };
+
+function preloadHome(): Promise<void> | undefined {
+  return routeTable.homeScreen.load?.();
+}
 
 export const NO_ROUTE_TEXT = 'No route defined for ';
 

@@ -6,8 +6,6 @@
  */
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
 import {
   AppNavigator,
   navigatorKey,
@@ -23,6 +21,7 @@ import { listenForEdgeSwipe } from './edge_swipe';
 import { ErrorMessage } from '../../widgets/common_error_msg';
 import { RefreshIndicator } from '../../widgets/refresh_indicator';
 import { useLocalized } from '../localization/application_localizations';
+import { lazyModule, useLazyModule } from '../lazy_module';
 
 export interface RouteScope {
   readonly routeId: number;
@@ -140,64 +139,17 @@ function LoadedPageView({
   return frame(<RouteContext.Provider value={scope}>{built.page}</RouteContext.Provider>);
 }
 
-/**
- * Gives a dialog or sheet that its content does not name the name of its title (its first
- * heading), else of the question it asks (its first text); it follows the content as it loads.
- */
-export function nameOverlay(paper: HTMLElement): void {
-  const named = (): boolean => {
-    if (paper.getAttribute('aria-label')) return true;
-    const ids = (paper.getAttribute('aria-labelledby') ?? '').split(/\s+/).filter(Boolean);
-    return ids.some((id) => (paper.ownerDocument.getElementById(id)?.textContent ?? '').trim() !== '');
-  };
-  if (named()) return;
-  const source =
-    paper.querySelector('h1, h2, h3, h4, h5, h6, .MuiDialogTitle-root') ??
-    [...paper.querySelectorAll('p, span, div')].find((el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '');
-  if (!source) return;
-  source.id ||= `overlay-name-${Math.random().toString(36).slice(2)}`;
-  paper.setAttribute('aria-labelledby', source.id);
-}
-
-function useOverlayName(): (paper: HTMLElement | null) => void {
-  const observer = useRef<MutationObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
-  return useCallback((paper: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!paper) return;
-    nameOverlay(paper);
-    observer.current = new MutationObserver(() => nameOverlay(paper));
-    observer.current.observe(paper, { childList: true, subtree: true, characterData: true });
-  }, []);
-}
+/** The dialog and sheet frames, loaded with the first dialog or sheet (see navigator_overlays). */
+export const navigatorOverlays = lazyModule(() => import('./navigator_overlays'));
 
 function OverlayView({ navigator, entry }: { navigator: AppNavigatorController; entry: StackEntry }) {
+  const overlays = useLazyModule(navigatorOverlays, true);
+  if (!overlays) return null;
   const close = (result?: unknown) => navigator.removeRoute(entry.id, result);
-  const content: ReactNode = entry.render!(close);
-  const paperRef = useOverlayName();
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer anchor="bottom" open onClose={() => close(undefined)} data-route-id={entry.id} slotProps={{ paper: { ref: paperRef } }}>
-        {content}
-      </Drawer>
-    );
-  }
   return (
-    <Dialog
-      open
-      fullScreen={entry.fullScreen === true}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && entry.barrierDismissible === false) return;
-        // Escape is the keyboard's back: a dialog that blocks back stays open.
-        if (reason === 'escapeKeyDown' && entry.blocksBack) return;
-        close(undefined);
-      }}
-      data-route-id={entry.id}
-      slotProps={{ paper: { ref: paperRef } }}
-    >
-      {content}
-    </Dialog>
+    <overlays.OverlayFrame entry={entry} close={close}>
+      {entry.render!(close)}
+    </overlays.OverlayFrame>
   );
 }
 

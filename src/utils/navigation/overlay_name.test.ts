@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nameOverlay } from './navigator_host';
+import { nameOverlay } from './overlay_name';
 
 function paper(html: string, attrs: Record<string, string> = {}): HTMLElement {
   const el = document.createElement('div');

@@ -99,6 +99,44 @@ describe('the route chunks of the production build', () => {
     expect(heldBy(home, ['node_modules/sql.js', 'node_modules/@capacitor-community/sqlite'])).toEqual([]);
   });
 
+  it("the home route's first load holds neither the drawer's content, the toolkit's dialogs, sheets and transitions, the input components, nor another screen's code", () => {
+    const home = staticGraph(SPLASH, HOME);
+    expect(
+      heldBy(home, [
+        // The drawer's content and its sign-out dialog.
+        'src/screens/home_page/view/home_drawer_panel.tsx',
+        'src/screens/home_page/view/drawer_list_view.tsx',
+        'src/screens/home_page/view/logout_button.tsx',
+        'src/screens/cms_screen/view/',
+        // Dialogs, sheets, the drawer, their modal and transitions.
+        'node_modules/@mui/material/Modal/',
+        'node_modules/@mui/material/Dialog/',
+        'node_modules/@mui/material/Drawer/',
+        'node_modules/@mui/material/Slide/',
+        'node_modules/@mui/material/Fade/',
+        'node_modules/@mui/material/Backdrop/',
+        'node_modules/@mui/material/Unstable_TrapFocus/',
+        'src/widgets/busy_dialog.tsx',
+        // Inputs and forms.
+        'node_modules/@mui/material/InputBase/',
+        'node_modules/@mui/material/TextField/',
+        'node_modules/@mui/material/Select/',
+        'src/widgets/common_widgets.tsx',
+        // The parser the operation texts are checked with in tests.
+        'node_modules/graphql/',
+      ]),
+    ).toEqual([]);
+    // Other screens: only their records (the home page's own, the route arguments, the cart
+    // answers the cards use) may be on it, never their views, controllers or repositories.
+    const otherScreens = [...home]
+      .flatMap((key) => modulesOf.get(manifest[key].file) ?? [])
+      .filter((m) => m.startsWith('src/screens/') && !/^src\/screens\/(home_page|splash_screen)\//.test(m))
+      .filter((m) => !/\/(data_model|cart_model)\//.test(m));
+    expect(otherScreens).toEqual([]);
+    // The records that only other screens' calls answer load with those calls.
+    expect(heldBy(home, ['src/data_model/order_model/', 'src/screens/checkout/', 'src/screens/downloadable_products/'])).toEqual([]);
+  });
+
   it('ships the app alone: no development page', () => {
     expect(readdirSync(outDir).filter((f) => f.endsWith('.html'))).toEqual(['index.html']);
     expect(Object.values(manifest).filter((c) => c.isEntry).map((c) => c.file)).toEqual([manifest[SPLASH].file]);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalNotifications, setLocalNotifications } from '../../platform/local_notifications';
 import { MemoryPushMessaging, setPushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { PassProductData } from '../../screens/home_page/utils/route_argument_helper';
@@ -13,9 +13,13 @@ import {
   createHighImportanceChannel,
   firebaseMessagingBackgroundHandler,
   initPushMessaging,
+  notificationDialog,
   notificationTapBackground,
   registerBackgroundHandler,
 } from './push_notifications_manager';
+
+// The dialog's code is in before the tests (the app loads it with the first message).
+beforeAll(() => notificationDialog.load());
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 

@@ -19,7 +19,10 @@ import { navigatorKey } from '../navigation/navigator';
 import { serverConfiguration } from '../server_configuration';
 import { parsePayload, pictureAddressOf, textOf, withoutTags } from './message_data';
 import { readWholeNumber } from '../whole_number';
-import { NotificationDialog } from './notification_dialog';
+import { lazyModule } from '../lazy_module';
+
+/** The message dialog, loaded when the first message is shown. */
+export const notificationDialog = lazyModule(() => import('./notification_dialog'));
 
 /** The channel start-up creates. */
 export const highImportanceChannel: NotificationChannelSpec = {
@@ -253,6 +256,8 @@ export class Singleton {
       navigator = navigatorKey.currentState;
       if (!navigator) throw new Error('there is no navigator yet');
       const shown = data;
+      // The dialog's code loads with the first message (nothing at start-up needs it).
+      const { NotificationDialog } = notificationDialog.current() ?? (await notificationDialog.load());
       closed = navigator.showDialog((close) => createElement(NotificationDialog, { data: shown, onClose: () => close() }), {
         barrierDismissible: false,
       });

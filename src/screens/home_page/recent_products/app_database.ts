@@ -1,5 +1,5 @@
 /** The app's one SQLite database, "app_database.db" (schema version 1), built on first use. */
-import { sqliteOpener, type SqlConnection } from '../../../platform/sqlite';
+import { nextTask, sqliteOpener, type SqlConnection } from '../../../platform/sqlite';
 import { CREATE_RECENT_PRODUCT_TABLE } from './recent_product';
 import { RecentProductDao } from './recent_product_dao';
 
@@ -9,13 +9,17 @@ export const DATABASE_VERSION = 1;
 /** Opens the file: foreign keys on, and on a new file (no schema version yet) the table. */
 async function openDatabase(name: string): Promise<SqlConnection> {
   const db = await sqliteOpener().open(name);
+  // One statement a task: in a browser each first statement of a kind compiles engine code.
   await db.execute('PRAGMA foreign_keys = ON');
+  await nextTask();
   const [row] = await db.query('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   if (version === 0) {
+    await nextTask();
     await db.execute(CREATE_RECENT_PRODUCT_TABLE);
     await db.execute(`PRAGMA user_version = ${DATABASE_VERSION}`);
   }
+  await nextTask();
   return db;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
 import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data_model/box/categories_drawer_box';
 import { CurrencyLanguageList } from '../../../data_model/currency_language_model';
@@ -19,7 +19,7 @@ import type { DrawerPageRepository } from '../bloc/drawer_page_repository';
 import { HomePageBloc } from '../bloc/home_page_bloc';
 import type { HomePageRepository } from '../bloc/home_page_repository';
 import { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
-import { HomeDrawerSlot, type HomeDrawerSlotProps } from './home_drawer_slot';
+import { HomeDrawerSlot, preloadDrawer, type HomeDrawerSlotProps } from './home_drawer_slot';
 import { setLogoutRepositoryFactory } from './logout_button';
 import { screen } from '@testing-library/react';
 import { showBusyDialog, type BusyDialog } from '../../../widgets/busy_dialog';
@@ -103,6 +103,9 @@ function setUp(online = true, failing: Partial<Record<Piece, number>> = {}) {
 }
 
 const categoryNames = () => Array.from(document.querySelectorAll('[data-testid="drawer-category"]')).map((e) => e.textContent);
+
+// The drawer's code is in before the tests open it (the app loads it on the first opening).
+beforeAll(() => preloadDrawer());
 
 beforeEach(() => {
   prefs = new MemoryPreferencesStore();

@@ -19,7 +19,6 @@
  * While it is open, the back action closes it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Drawer from '@mui/material/Drawer';
 import type { AccountInfoDetails } from '../../../data_model/account_models/account_info_details';
 import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data_model/box/categories_drawer_box';
 import { GlobalData } from '../../../utils/app_global_data';
@@ -42,7 +41,14 @@ import { CustomerDetailsEvent } from '../bloc/home_page_event';
 import { CustomerDetailsState, Status } from '../bloc/home_page_state';
 import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawer_data_model';
 import { getCustomerLoggedInPrefValue } from '../utils/fetch_shared_pref_helper';
-import { DrawerListView } from './drawer_list_view';
+import { lazyModule, useLazyModule } from '../../../utils/lazy_module';
+
+const drawerPanel = lazyModule(() => import('./home_drawer_panel'));
+
+/** Starts loading the drawer's code (the menu button does when it is pressed or reached); a failure is logged. */
+export function preloadDrawer(): Promise<unknown> {
+  return drawerPanel.load().catch((e: unknown) => console.debug('the drawer did not load', e));
+}
 
 export interface HomeDrawerSlotProps {
   drawerBloc: DrawerBloc;
@@ -96,8 +102,6 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
   // What has loaded this session, and whether a drawer request is out without its answer yet.
   const loaded = useRef<Record<Piece, boolean>>({ categories: false, channel: false, cms: false });
   const waiting = useRef(false);
-  const drawerRoot = useRef<HTMLDivElement>(null);
-  const drawerContainer = useCallback(() => drawerRoot.current?.parentElement ?? null, []);
 
   const readSession = useCallback(async () => {
     const flag = await getCustomerLoggedInPrefValue();
@@ -254,30 +258,23 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
     [isLoggedIn, onLoginChanged, onClose],
   );
 
+  // The drawer's code loads when it is first opened (or its button reached, see `preloadDrawer`).
+  const [everOpened, setEverOpened] = useState(open);
+  if (open && !everOpened) setEverOpened(true);
+  const panel = useLazyModule(drawerPanel, everOpened);
+  if (!panel || !everOpened) return null;
   return (
-    <Drawer
-      ref={drawerRoot}
-      anchor="left"
+    <panel.HomeDrawerPanel
       open={open}
       onClose={onClose}
-      // Inside the home page, so a page pushed from the drawer covers it.
-      disablePortal
-      // While open, the drawer hides the rest of its container from assistive technology. Its
-      // container is the home page, not the document: a page pushed from the drawer stays
-      // readable, also after a dialog above that page has opened and closed.
-      container={drawerContainer}
-      data-testid="home-drawer"
-      slotProps={{ paper: { 'aria-label': t('menu') } }}
-    >
-      <DrawerListView
-        categories={categories}
-        isLoggedIn={loggedIn}
-        cmsData={cmsData}
-        accountInfo={account}
-        customerImage={customerImage}
-        onLoginChanged={onSignedOut}
-        closeDrawer={onClose}
-      />
-    </Drawer>
+      label={t('menu')}
+      categories={categories}
+      isLoggedIn={loggedIn}
+      cmsData={cmsData}
+      accountInfo={account}
+      customerImage={customerImage}
+      onLoginChanged={onSignedOut}
+      closeDrawer={onClose}
+    />
   );
 }

@@ -121,7 +121,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
   });
 
-  it('an empty first page leaves only the second carousel, with its own title and products, whatever the answer order', async () => {
+  it('an empty first page leaves only the second carousel, with its own title and products; a carousel waits for the one above it', async () => {
     const answers = [deferred<NewProductsModel | undefined>(), deferred<NewProductsModel | undefined>()];
     let n = 0;
     const getAllProducts = vi.fn(() => answers[n++].promise);
@@ -137,11 +137,13 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('reach-bottom')).toBeNull();
     answers[1].resolve(page('Case', 'Charger'));
     await settle();
-    expect(titles()).toEqual(['Second']);
-    expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
+    // Drawn now, the first carousel's page would later push it (and the footer) down.
+    expect(titles()).toEqual([]);
+    expect(screen.queryByTestId('reach-bottom')).toBeNull();
     answers[0].resolve({ data: [] });
     await settle();
     expect(titles()).toEqual(['Second']);
+    expect(screen.getByTestId('reach-bottom')).toBeInTheDocument();
     expect(screen.getAllByTestId('card-name').map((e) => e.textContent)).toEqual(['Case', 'Charger']);
   });
 
@@ -293,6 +295,26 @@ describe('category strip', () => {
     expect(entries.map((e) => e.textContent)).toEqual(['Phones', 'Accessories']);
     act(() => entries[0].click());
     expect(push).toHaveBeenCalledWith('categoryScreen', new CategoriesArguments({ name: 'Phones', slug: 'phones', id: '5' }));
+  });
+
+  it.each([
+    ['answers', async () => ({ data: [{ id: '1', categoryId: 1, name: 'Phones' }] }), 1],
+    ['fails', async () => Promise.reject(new Error('offline')), 0],
+  ])('the carousels below the strip wait until the category request %s, so the strip never appears above them', async (_, answer, strips) => {
+    const categories = deferred<void>();
+    await mount(
+      fakeRepo({
+        getThemeCustomizationData: async () => theme(section('image_carousel'), section('category_carousel'), section('product_carousel', 'New arrivals')),
+        getHomeCategoriesList: () => categories.promise.then(answer),
+        getAllProducts: async () => page('Phone'),
+      }),
+    );
+    await settle();
+    expect(titles()).toEqual([]);
+    categories.resolve();
+    await settle();
+    expect(screen.queryAllByTestId('category-strip')).toHaveLength(strips);
+    expect(titles()).toEqual(['New arrivals']);
   });
 
   it('shows nothing when the category request failed', async () => {

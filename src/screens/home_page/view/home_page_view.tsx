@@ -1,12 +1,7 @@
 /** The home page's body: the theme's sections, the recently viewed strip and the footer. */
 import { memo, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
-import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { Loader } from '../../../widgets/loader';
@@ -18,9 +13,10 @@ import type { ThemeCustomDataModel, ThemeCustomization } from '../data_model/the
 import { CarousalSlider } from './carousal_slider';
 import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
+import { HomeClasses as C } from './home_frame_styles';
 import { NewProductView, ProductCardStyles } from './new_product_view';
 import { RecentView } from './recent_view';
-import { SectionPagesContext, useAllSectionsPlaced, useAnySectionPlaced, useSectionPage, type SectionPages } from './section_pages';
+import { SectionPagesContext, useAllSectionsPlaced, useSectionPageInOrder, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -54,16 +50,22 @@ interface ProductCarouselSlotProps {
   position: number;
   isLogin: boolean;
   sections: SectionPages;
+  /** A section above it is still waiting for its answer. */
+  waits: boolean;
 }
 
-/** A product carousel: draws when its own page arrives, not when another section's does. */
-const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, position, isLogin, sections }: ProductCarouselSlotProps) {
-  const products = useSectionPage(sections, position)?.products;
-  if (!products || products.length === 0) return null;
+/**
+ * A product carousel: draws when its own page arrives, not when another section's does, and only
+ * once every section above it has its answer, so that nothing appears above it after its first
+ * paint (answers from the response cache come in any order).
+ */
+const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, position, isLogin, sections, waits }: ProductCarouselSlotProps) {
+  const products = useSectionPageInOrder(sections, position)?.products;
+  if (waits || !products || products.length === 0) return null;
   return (
-    <Box sx={{ height: AppSizes.screenWidth / 1.5 + 220 }}>
+    <div className={C.carouselSlot}>
       <NewProductView products={products} title={section.translations?.[0]?.options?.title ?? ''} isLogin={isLogin} isRecentProduct={false} />
-    </Box>
+    </div>
   );
 });
 
@@ -75,9 +77,10 @@ function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: bo
   return <RecentView isLogin={isLogin} ready={useAllSectionsPlaced(sections)} />;
 }
 
-/** The footer, once any product page has come. */
-function ReachBottomSlot({ sections, scrollRef }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null> }) {
-  return useAnySectionPlaced(sections) ? buildReachBottomView(null, scrollRef) : null;
+/** The footer, once every section has its answer. */
+function ReachBottomSlot({ sections, scrollRef, waits }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null>; waits: boolean }) {
+  // Under the last section: drawn before a section above it, it would be pushed down.
+  return useAllSectionsPlaced(sections) && !waits ? buildReachBottomView(null, scrollRef) : null;
 }
 
 /**
@@ -115,22 +118,18 @@ export function buildReachBottomView(_context: unknown, scrollRef: React.RefObje
   return <ReachBottom scrollRef={scrollRef} />;
 }
 
-/** Blue 800 on the light theme's white, blue 500 on the dark theme's black: both above 4.5:1. */
-export function backToTopBlue(mode: 'light' | 'dark'): string {
-  return mode === 'dark' ? '#2196F3' : '#1565C0';
-}
+export { backToTopBlue } from './home_frame_styles';
 
 function ReachBottom({ scrollRef }: { scrollRef: React.RefObject<HTMLElement | null> }) {
-  const theme = useTheme();
   const t = useLocalized();
   return (
-    <Box data-testid="reach-bottom" sx={{ width: '100%', bgcolor: theme.palette.primary.main, display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
-      <Typography>{t('youHaveReachedToTheBottomOfThePage')}</Typography>
+    <div data-testid="reach-bottom" className={C.footer}>
+      <p className={C.footerText}>{t('youHaveReachedToTheBottomOfThePage')}</p>
       {/* The small label style (16, regular), in a blue that reads at 4.5:1 on the theme's background. */}
-      <Button variant="text" size="small" sx={{ ...theme.typography.caption, color: backToTopBlue(theme.palette.mode), textTransform: 'none' }} onClick={() => scrollToTop(scrollRef.current)}>
+      <button type="button" className={C.footerButton} onClick={() => scrollToTop(scrollRef.current)}>
         {t('backToTop')}
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 
@@ -142,8 +141,8 @@ function HomeRefreshSpinner({ pull, refreshing }: { pull: number; refreshing: bo
   const t = useLocalized();
   if (pull <= 0 && !refreshing) return null;
   return (
-    <Box data-testid="refresh-indicator" sx={{ position: 'absolute', top: refreshing ? 16 : pull / 2, left: 0, right: 0, display: 'flex', justifyContent: 'center', zIndex: 2, pointerEvents: 'none' }}>
-      <Box sx={{ bgcolor: 'background.paper', color: 'text.primary', borderRadius: '50%', boxShadow: 3, p: 1, display: 'flex' }}>
+    <div data-testid="refresh-indicator" className={C.spinner} style={{ top: refreshing ? 16 : pull / 2 }}>
+      <div className={C.spinnerDisc}>
         <CircularProgress
           color="inherit"
           size={24}
@@ -151,8 +150,8 @@ function HomeRefreshSpinner({ pull, refreshing }: { pull: number; refreshing: bo
           variant={refreshing ? 'indeterminate' : 'determinate'}
           value={Math.min(100, (pull / PULL_THRESHOLD_PX) * 100)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -164,12 +163,12 @@ export function HomeRefreshFrame({ onRefresh, children, 'data-testid': testId }:
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, onRefresh, REFRESH_HOLD_MS);
   return (
-    <Box data-testid={testId} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+    <div data-testid={testId} className={C.frame} {...handlers}>
       <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
-      <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div ref={scrollRef} className={C.scroll}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -179,27 +178,31 @@ export interface HomePagViewProps {
   sections: SectionPages;
   isLoading: boolean;
   homeCategoriesData: GetDrawerCategoriesData | undefined;
+  /** The categories' answer has come (or their request failed); the sections below the strip wait for it. */
+  categoriesSettled?: boolean;
   isLogin: boolean;
   /** What a pull does; without it, the theme is asked for again. */
   onRefresh?: () => void;
 }
 
 /** Memoised: the page's own props change with the theme, the categories, the busy flag and the sign-in. */
-export const HomePagView = memo(function HomePagView({ customHomeData, sections: pages, isLoading, homeCategoriesData, isLogin, onRefresh }: HomePagViewProps) {
+export const HomePagView = memo(function HomePagView({ customHomeData, sections: pages, isLoading, homeCategoriesData, categoriesSettled = true, isLogin, onRefresh }: HomePagViewProps) {
   const bloc = useHomeBloc();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The home page reloads at once and holds the indicator for 4 seconds, whatever the answers do.
   const { pull, refreshing, handlers } = usePullToRefresh(scrollRef, onRefresh ?? (() => bloc?.add(new FetchHomeCustomData())), REFRESH_HOLD_MS);
 
   let productPosition = 0;
+  let waits = false;
   const sections = (customHomeData.data ?? []).map((section, i) => {
     switch (section.type) {
       case 'image_carousel':
         return <CarousalSlider key={i} section={section} />;
       case 'category_carousel':
+        waits ||= !categoriesSettled;
         return <CategoryStrip key={i} categories={homeCategoriesData} />;
       case 'product_carousel':
-        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} sections={pages} />;
+        return <ProductCarouselSlot key={i} section={section} position={productPosition++} isLogin={isLogin} sections={pages} waits={waits} />;
       default:
         // "static_content" and unknown types take no room.
         return null;
@@ -208,24 +211,24 @@ export const HomePagView = memo(function HomePagView({ customHomeData, sections:
 
   return (
     <SectionPagesContext.Provider value={pages}>
-      <Box data-testid="home-page-view" dir={GlobalData.contentDirection} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }} {...handlers}>
+      <div data-testid="home-page-view" dir={GlobalData.contentDirection} className={C.frame} {...handlers}>
         <ProductCardStyles />
         <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
-        <Box ref={scrollRef} data-testid="home-scroll" sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div ref={scrollRef} data-testid="home-scroll" className={C.scroll}>
+          <div className={C.column}>
             {sections}
-            <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+            <div className={C.column}>
               <RecentSlot sections={pages} isLogin={isLogin} />
-              <ReachBottomSlot sections={pages} scrollRef={scrollRef} />
-            </Box>
-          </Box>
-        </Box>
+              <ReachBottomSlot sections={pages} scrollRef={scrollRef} waits={waits} />
+            </div>
+          </div>
+        </div>
         {isLoading && (
-          <Box data-testid="busy-overlay" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 3, pointerEvents: 'none' }}>
+          <div data-testid="busy-overlay" className={C.busy}>
             <Loader />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </SectionPagesContext.Provider>
   );
 });

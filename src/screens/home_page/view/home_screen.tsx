@@ -1,15 +1,12 @@
 /** The home page: app bar, drawer, and the body built from the home controller's states. */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import MenuIcon from '@mui/icons-material/Menu';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBlocListener, useBlocSelect } from '../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { writeCartBadge } from '../../../utils/cart_answer';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
-import { CommonAppBar } from '../../../widgets/common_app_bar';
-import { ErrorMessage } from '../../../widgets/common_error_msg';
+import { AppNavigator } from '../../../utils/navigation/navigator';
+import { PlainIcon } from '../../../widgets/plain_icon';
 import { ShowMessage } from '../../../widgets/show_message';
 import { prepareSanitisers } from '../../../widgets/html/html_view';
 import { whenIdle } from '../../../utils/when_idle';
@@ -33,7 +30,8 @@ import type { GetDrawerCategoriesData } from '../data_model/get_categories_drawe
 import type { ThemeCustomDataModel } from '../data_model/theme_customization';
 import { getCustomerLoggedInPrefValue, getLanguageCode } from '../utils/fetch_shared_pref_helper';
 import { HomeBlocContext } from './home_bloc_context';
-import { HomeDrawerSlot } from './home_drawer_slot';
+import { HomeClasses as C, HomeFrameStyles } from './home_frame_styles';
+import { HomeDrawerSlot, preloadDrawer } from './home_drawer_slot';
 import { HomePageLoader } from './home_page_loader';
 import { HomePagView, HomeRefreshFrame, productCarouselCount, startSectionRequests } from './home_page_view';
 import { SectionPages } from './section_pages';
@@ -54,6 +52,8 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const [isLoading, setIsLoading] = useState(false);
   const [customHomeData, setCustomHomeData] = useState<ThemeCustomDataModel | undefined>();
   const [homeCategories, setHomeCategories] = useState<GetDrawerCategoriesData | undefined>();
+  // The categories' first answer (or failure) has come: the sections below their strip draw after it.
+  const [categoriesSettled, setCategoriesSettled] = useState(false);
   // The last theme request failed (its answer is absent): the error view shows instead of the skeleton.
   const [themeFailed, setThemeFailed] = useState(false);
   // Counts the pulls, so the drawer asks again for what it failed to load.
@@ -94,8 +94,9 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       SharedPreferenceHelper.setCustomerImage(s.data.data?.imageUrl ?? '').catch((e: unknown) =>
         console.debug('customer picture not stored', e),
       );
-    } else if (s instanceof FetchHomeCategoriesState && s.status === Status.success) {
-      setHomeCategories(s.data);
+    } else if (s instanceof FetchHomeCategoriesState) {
+      if (s.status === Status.success) setHomeCategories(s.data);
+      setCategoriesSettled(true);
     } else if (s instanceof FetchAllProductsState) {
       sections.place(s, run.current);
     }
@@ -137,26 +138,29 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
 
   return (
     <UpgradeAlert>
-      <Box data-testid="home-screen" dir={GlobalData.contentDirection} sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-        <Box
-          sx={{
-            position: 'relative',
-            flex: 'none',
-            // Room for the drawer button at the start of the bar.
-            '& .MuiToolbar-root': { paddingInlineStart: '56px' },
-          }}
-        >
-          <CommonAppBar title={t('builderAppName')} />
-          <IconButton
+      <HomeFrameStyles />
+      <div data-testid="home-screen" dir={GlobalData.contentDirection} className={C.screen}>
+        <header className={C.bar}>
+          <button
+            type="button"
+            className={C.barButton}
             aria-label={t('menu')}
             aria-expanded={drawerOpen}
             data-testid="drawer-button"
             onClick={() => setDrawerOpen(true)}
-            sx={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', insetInlineStart: 8, p: 1.5, color: 'text.primary', zIndex: 1101 }}
+            onPointerDown={() => void preloadDrawer()}
+            onFocus={() => void preloadDrawer()}
           >
-            <MenuIcon />
-          </IconButton>
-        </Box>
+            <PlainIcon name="menu" />
+          </button>
+          <h1 className={C.barTitle}>{t('builderAppName')}</h1>
+          <button type="button" className={C.barButton} aria-label={t('search')} onClick={() => void AppNavigator.pushNamed('searchScreen')}>
+            <PlainIcon name="search" />
+          </button>
+          <button type="button" className={C.barButton} aria-label={t('cart')} onClick={() => void AppNavigator.pushNamed('cartScreen')}>
+            <PlainIcon name="shoppingCartOutlined" />
+          </button>
+        </header>
         <HomeDrawerSlot
           drawerBloc={drawerBloc}
           open={drawerOpen}
@@ -168,23 +172,33 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
           pulls={pulls}
         />
         <HomeBlocContext.Provider value={homePageBloc}>
-          <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+          <div className={C.main}>
             {showSections && customHomeData ? (
-              <HomePagView customHomeData={customHomeData} sections={sections} isLoading={isLoading} homeCategoriesData={homeCategories} isLogin={isLogin} onRefresh={refresh} />
+              <HomePagView
+                customHomeData={customHomeData}
+                sections={sections}
+                isLoading={isLoading}
+                homeCategoriesData={homeCategories}
+                categoriesSettled={categoriesSettled}
+                isLogin={isLogin}
+                onRefresh={refresh}
+              />
             ) : (
               <HomeRefreshFrame onRefresh={refresh} data-testid="home-refresh">
                 {themeFailed ? (
-                  <Box data-testid="home-error" sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-                    {ErrorMessage.errorMsg(t('somethingWrong'))}
-                  </Box>
+                  <div data-testid="home-error" className={C.message}>
+                    <p data-testid="error-message" className={C.messageText}>
+                      {t('somethingWrong')}
+                    </p>
+                  </div>
                 ) : (
                   <HomePageLoader />
                 )}
               </HomeRefreshFrame>
             )}
-          </Box>
+          </div>
         </HomeBlocContext.Provider>
-      </Box>
+      </div>
     </UpgradeAlert>
   );
 }

@@ -1,9 +1,7 @@
 /** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
 import { memo, useContext, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import Typography from '@mui/material/Typography';
-import { useTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { AppSizes } from '../../../utils/app_constants';
 import { GlobalData } from '../../../utils/app_global_data';
 import { checkInternetConnection } from '../../../utils/check_internet_connection';
@@ -27,6 +25,7 @@ import { homepageEvent } from '../utils/home_page_event';
 import { wholeNumberOr } from '../../../utils/whole_number';
 import { whenIdle } from '../../../utils/when_idle';
 import { useHomeBloc } from './home_bloc_context';
+import { HomeClasses } from './home_frame_styles';
 import { SectionPagesContext } from './section_pages';
 
 export interface NewProductViewProps {
@@ -319,22 +318,16 @@ function useCardsShown(count: number): number {
 
 /** Memoised: a strip draws again only when its products, title or sign-in change. */
 export const NewProductView = memo(function NewProductView({ products, title, isLogin, isRecentProduct }: NewProductViewProps) {
-  const theme = useTheme();
   const list = products ?? [];
   const shown = useCardsShown(list.length);
   return (
-    <Box
-      data-testid={isRecentProduct ? 'recent-products' : 'product-carousel'}
-      sx={{ bgcolor: theme.palette.primary.main, display: 'flex', flexDirection: 'column', alignItems: 'stretch', height: '100%', py: 1 }}
-    >
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 700, px: 1.5, pb: 1, color: theme.palette.primary.contrastText }}>
-        {title}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', flex: 1, px: 1, alignItems: 'stretch' }}>
+    <div data-testid={isRecentProduct ? 'recent-products' : 'product-carousel'} className={HomeClasses.strip}>
+      <h2 className={HomeClasses.stripTitle}>{title}</h2>
+      <div className={HomeClasses.stripRow}>
         {list.slice(0, shown).map((p, i) => (
           <ProductCard key={`${p.id ?? ''}-${i}`} product={p} inWishlist={p.isInWishlist === true} isLogin={isLogin} isRecentProduct={isRecentProduct} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

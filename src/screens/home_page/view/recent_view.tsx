@@ -1,12 +1,11 @@
 /** The strip of recently viewed products below the home page's sections. */
 import { memo, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import { AppSizes } from '../../../utils/app_constants';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import { whenIdle } from '../../../utils/when_idle';
 import type { NewProducts } from '../data_model/new_product_data';
 import { fetchRecentProducts } from '../recent_products/fetch_recent_products';
 import { RecentViewController } from '../recent_products/recent_view_controller';
+import { HomeClasses } from './home_frame_styles';
 import { NewProductView } from './new_product_view';
 
 /** Memoised: the page's busy flag and product answers do not redraw it. */
@@ -36,8 +35,8 @@ export const RecentView = memo(function RecentView({ isLogin, ready = true }: { 
 
   if (!products || products.length === 0) return null;
   return (
-    <Box sx={{ height: AppSizes.screenWidth / 1.5 + 220 }}>
+    <div className={HomeClasses.carouselSlot}>
       <NewProductView products={products} title={t('recentProducts')} isLogin={isLogin} isRecentProduct />
-    </Box>
+    </div>
   );
 });

@@ -134,15 +134,16 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('home page draws', () => {
-  it('a product answer draws its own section only, whatever order the answers come in; the recently viewed strip and the banners start after the last', async () => {
+  it('a product answer draws its own section only, in theme order whatever order the answers come in; the recently viewed strip and the banners start after the last', async () => {
     const { answers, categories } = await mountHome();
-    expect(await drawnDuring(() => answers.B.resolve(page('B')))).toEqual({ 'products:B': 1 });
-    expect(await drawnDuring(() => answers.C.resolve(page('C')))).toEqual({ 'products:C': 1 });
     expect(await drawnDuring(() => categories.resolve({ data: [{ id: '1', categoryId: 1, name: 'Phones' }] }))).toEqual({ categories: 1 });
+    expect(await drawnDuring(() => answers.A.resolve(page('A')))).toEqual({ 'products:A': 1 });
+    // C waits for B, above it.
+    expect(await drawnDuring(() => answers.C.resolve(page('C')))).toEqual({});
     // The database has not been asked for anything yet.
     expect(recentRead.calls).toBe(0);
     // The last page also starts what waited for every section: the recently viewed strip, and the banners moving.
-    expect(await drawnDuring(() => answers.A.resolve(page('A')))).toEqual({ 'products:A': 1, recent: 1, banners: 1 });
+    expect(await drawnDuring(() => answers.B.resolve(page('B')))).toEqual({ 'products:B': 1, 'products:C': 1, recent: 1, banners: 1 });
     await vi.waitFor(() => expect(recentRead.calls).toBe(1));
     expect(screen.getAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent)).toEqual(['A', 'B', 'C']);
   });
@@ -152,14 +153,16 @@ describe('home page draws', () => {
     // The controller turns the product's mark in place; the sections draw again, so the heart shows it.
     { name: 'a wishlist answer', event: () => new FetchAddWishlistHomepageEvent(GlobalData.allProducts[1]?.data?.[0], 'B1'), drawn: { 'products:A': 1, 'products:B': 1, 'products:C': 1 } },
   ])('$name draws $drawn', async ({ event, drawn }) => {
-    const { bloc, answers } = await mountHome({ addItemToWishlist: async () => ({ responseStatus: true, success: 'Added' }) });
+    const { bloc, answers, categories } = await mountHome({ addItemToWishlist: async () => ({ responseStatus: true, success: 'Added' }) });
+    categories.resolve({ data: [] });
     for (const t of ['A', 'B', 'C'] as const) answers[t].resolve(page(t));
     await settle();
     expect(await drawnDuring(() => bloc.add(event()))).toEqual(drawn);
   });
 
   it('after a wishlist answer the card shows the new mark', async () => {
-    const { bloc, answers } = await mountHome({ addItemToWishlist: async () => ({ responseStatus: true, success: 'Added' }) });
+    const { bloc, answers, categories } = await mountHome({ addItemToWishlist: async () => ({ responseStatus: true, success: 'Added' }) });
+    categories.resolve({ data: [] });
     for (const t of ['A', 'B', 'C'] as const) answers[t].resolve(page(t));
     await settle();
     const pressed = () => screen.getAllByRole('button', { name: 'wishlist' }).map((b) => b.getAttribute('aria-pressed'));

@@ -57,6 +57,15 @@ export class SectionPages {
     return this.entries[position];
   }
 
+  /**
+   * The page of the section at `position` once the pages of every product carousel above it have
+   * come too (a page drawn above one already on screen would push it down); else undefined.
+   */
+  entryInOrder(position: number): SectionPage | undefined {
+    for (let i = 0; i < position; i++) if (this.entries[i] === undefined) return undefined;
+    return this.entries[position];
+  }
+
   /** True once any section's page has come (empty or not). */
   get anyPlaced(): boolean {
     return this.entries.some((e) => e !== undefined);
@@ -110,12 +119,12 @@ export function useSectionPage(store: SectionPages, position: number): SectionPa
   );
 }
 
-/** Whether any section's page has come. */
-export function useAnySectionPlaced(store: SectionPages): boolean {
+/** The page of the section at `position`, once every product carousel above it has its page (see `entryInOrder`). */
+export function useSectionPageInOrder(store: SectionPages, position: number): SectionPage | undefined {
   return useSyncExternalStore(
     (cb) => store.subscribeAny(cb),
-    () => store.anyPlaced,
-    () => store.anyPlaced,
+    () => store.entryInOrder(position),
+    () => store.entryInOrder(position),
   );
 }
 

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BrowserAppUpdate, FixedAppUpdate, setAppUpdate } from '../../../platform/app_update';
 import { MemoryPreferencesStore, setPreferencesStore } from '../../../platform/preferences';
 import { GlobalData } from '../../../utils/app_global_data';
-import { ASK_AGAIN_AFTER_MS, UpgradeAlert } from './upgrade_alert';
+import { ASK_AGAIN_AFTER_MS, UpgradeAlert, upgradeDialog } from './upgrade_alert';
 
 const DAY = 24 * 60 * 60 * 1000;
 let store: FixedAppUpdate;
@@ -18,6 +18,9 @@ async function start(now: number) {
     await new Promise((r) => setTimeout(r, 0));
   });
 }
+
+// The dialog's code is in before the tests (the app loads it when there is something to offer).
+beforeAll(() => upgradeDialog.load());
 
 beforeEach(() => {
   GlobalData.languageCode = 'en';

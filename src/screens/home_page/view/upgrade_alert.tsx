@@ -5,16 +5,13 @@
  * three days have passed; an ignored version is not offered again.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { appUpdate, type StoreVersionInfo } from '../../../platform/app_update';
 import { preferencesStore } from '../../../platform/preferences';
 import { GlobalData } from '../../../utils/app_global_data';
-import { serverConfiguration } from '../../../utils/server_configuration';
+import { lazyModule, useLazyModule } from '../../../utils/lazy_module';
+
+/** The prompt's dialog, loaded when there is a newer version to offer. */
+export const upgradeDialog = lazyModule(() => import('./upgrade_dialog'));
 
 export const ASK_AGAIN_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
 export const IGNORED_VERSION_KEY = 'appUpdateIgnoredVersion';
@@ -40,7 +37,7 @@ async function readMemory(): Promise<UpgradeMemory> {
   return { ignoredVersion: await store.get(IGNORED_VERSION_KEY), postponedAt: Number.isFinite(at) && at > 0 ? at : null };
 }
 
-interface Texts {
+export interface UpgradeTexts {
   title: string;
   body: (app: string, available: string, current: string) => string;
   prompt: string;
@@ -50,7 +47,7 @@ interface Texts {
   update: string;
 }
 
-const TEXTS: Record<'en' | 'ar', Texts> = {
+const TEXTS: Record<'en' | 'ar', UpgradeTexts> = {
   en: {
     title: 'Update App?',
     body: (app, available, current) => `A new version of ${app} is available! Version ${available} is now available - you have ${current}.`,
@@ -93,33 +90,20 @@ export function UpgradeAlert({ children, now = () => Date.now() }: { children: R
     action().catch((e: unknown) => console.debug('upgrade prompt action failed', e));
   };
 
+  // The dialog's code loads only when there is something to ask.
+  const dialog = useLazyModule(upgradeDialog, info !== null);
   return (
     <>
       {children}
-      <Dialog open={info !== null} onClose={() => {}}>
-        {info && (
-          <>
-            <DialogTitle>{texts.title}</DialogTitle>
-            <DialogContent data-testid="upgrade-alert">
-              <Typography>{texts.body(serverConfiguration.appTitle, info.availableVersion ?? '', info.currentVersion)}</Typography>
-              {info.releaseNotes && (
-                <>
-                  <Typography sx={{ mt: 2, fontWeight: 700 }}>{texts.notes}</Typography>
-                  <Typography sx={{ whiteSpace: 'pre-line' }}>{info.releaseNotes}</Typography>
-                </>
-              )}
-              <Typography sx={{ mt: 2 }}>{texts.prompt}</Typography>
-            </DialogContent>
-            <DialogActions>
-              <Button onClick={choose(() => preferencesStore().set(IGNORED_VERSION_KEY, info.availableVersion ?? ''))}>{texts.ignore}</Button>
-              <Button onClick={choose(() => preferencesStore().set(POSTPONED_AT_KEY, String(now())))}>{texts.later}</Button>
-              <Button variant="contained" onClick={choose(() => appUpdate().openStore())}>
-                {texts.update}
-              </Button>
-            </DialogActions>
-          </>
-        )}
-      </Dialog>
+      {dialog && (
+        <dialog.UpgradeDialog
+          info={info}
+          texts={texts}
+          onIgnore={choose(() => preferencesStore().set(IGNORED_VERSION_KEY, info?.availableVersion ?? ''))}
+          onLater={choose(() => preferencesStore().set(POSTPONED_AT_KEY, String(now())))}
+          onUpdate={choose(() => appUpdate().openStore())}
+        />
+      )}
     </>
   );
 }
