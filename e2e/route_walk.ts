@@ -267,7 +267,9 @@ export function measureControls(page: Page, dark: boolean): Promise<{ small: str
  * The focusable acting elements that show nothing when reached from the keyboard: each is
  * focused in turn (after a key press, so the browser treats the focus as the keyboard's) and
  * must then draw an outline, or change its shadow or its border (a text field's outline
- * thickens). The focus is taken away again at the end.
+ * thickens). A control may draw its ring round its first drawn child instead (the home page's
+ * category entry rings its round picture, not the square button around it): that child must
+ * gain an outline on the focus. The focus is taken away again at the end.
  */
 export async function focusWithoutRing(page: Page): Promise<string[]> {
   await page.keyboard.press('Shift');
@@ -292,12 +294,18 @@ export async function focusWithoutRing(page: Page): Promise<string[]> {
       const field = el.closest('.MuiInputBase-root');
       const fieldset = field?.querySelector(':scope > fieldset') ?? null;
       const holder = el.matches('input[type="checkbox"], input[type="radio"], input[type="range"]') ? el.parentElement : null;
+      const firstChild =
+        [...el.children].find((c) => {
+          const r = c.getBoundingClientRect();
+          return shown(c) && r.width > 2 && r.height > 2;
+        }) ?? null;
+      const childRingedBefore = hasOutline(firstChild);
       const before = [look(el), look(fieldset), look(holder), look(field)];
       el.focus({ preventScroll: true });
       if (document.activeElement !== el) continue;
       await frame();
       const after = [look(el), look(fieldset), look(holder), look(field)];
-      const ringed = hasOutline(el) || hasOutline(holder) || after.some((a, i) => a !== before[i]);
+      const ringed = hasOutline(el) || hasOutline(holder) || (!childRingedBefore && hasOutline(firstChild)) || after.some((a, i) => a !== before[i]);
       if (!ringed) {
         const route = el.closest('[data-route]')?.getAttribute('data-route') ?? 'overlay';
         const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);

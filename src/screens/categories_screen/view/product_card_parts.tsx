@@ -3,6 +3,7 @@
  * the rating row, and their three actions (open the product, add to cart, the heart).
  */
 import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
 import IconButton from '@mui/material/IconButton';
 import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
@@ -10,6 +11,7 @@ import { GlobalData } from '../../../utils/app_global_data';
 import { localized, useLocalized } from '../../../utils/localization/application_localizations';
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { ratingColor } from '../../../utils/rating_color';
+import { blackFillEdge } from '../../../utils/theme/zelvar_theme';
 import { wholeNumberOr } from '../../../utils/whole_number';
 import { useOneAction } from '../../../widgets/one_action';
 import { ReadableShades } from '../../../widgets/colors';
@@ -159,17 +161,20 @@ export function HeartButton({ product, onTap, sx }: { product: NewProducts; onTa
  * How the listing's cards show their depth: hairline borders instead of blurred shadows, around
  * the card, the heart's badge and the add-to-cart button (whose lower edge is darker, so it still
  * stands out as raised). Scrolling repaints every card on screen, and the blurred shadows (three
- * layers on the card, one on the badge, three on the button) made that slow in WebKit.
+ * layers on the card, one on the badge, three on the button) made that slow in WebKit. In the
+ * dark theme the button's black fill would melt into the card, so it takes the on-surface edge
+ * every black control has there instead of the hairline.
  */
-export const LISTING_CARD_DEPTH = {
-  boxShadow: 'none',
-  border: 1,
-  borderColor: 'divider',
-  '& [data-testid="wishlist-icon"]': { boxShadow: 'none', border: 1, borderColor: 'divider' },
-  '& .MuiButton-root, & .MuiButton-root:hover, & .MuiButton-root:active, & .MuiButton-root.Mui-focusVisible': {
+export function listingCardDepth(theme: Theme) {
+  const dark = theme.palette.mode === 'dark';
+  return {
     boxShadow: 'none',
     border: 1,
     borderColor: 'divider',
-    borderBottomColor: 'action.disabled',
-  },
-} as const;
+    '& [data-testid="wishlist-icon"]': { boxShadow: 'none', border: 1, borderColor: 'divider' },
+    '& .MuiButton-root, & .MuiButton-root:hover, & .MuiButton-root:active, & .MuiButton-root.Mui-focusVisible': {
+      boxShadow: 'none',
+      ...(dark ? blackFillEdge(theme) : { border: 1, borderColor: 'divider', borderBottomColor: 'action.disabled' }),
+    },
+  } as const;
+}

@@ -18,8 +18,8 @@ import {
   firstRating,
   HeartButton,
   heartTapped,
-  LISTING_CARD_DEPTH,
   listingBadge,
+  listingCardDepth,
   openProduct,
   RatingRow,
   shownName,
@@ -43,7 +43,7 @@ export function SubCategoriesGridView({ isLogin, product, bloc }: ListingCardPro
       data-testid="category-product-card"
       data-product-id={product.id ?? ''}
       onClick={() => openProduct(product)}
-      sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper', ...LISTING_CARD_DEPTH }}
+      sx={(theme) => ({ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', cursor: 'pointer', bgcolor: 'background.paper', ...listingCardDepth(theme) })}
     >
       <Box sx={{ position: 'relative', height: imageHeight, flex: 'none', '& [data-testid="image-view"], & img': { width: '100% !important' } }}>
         <ImageView url={cardImageUrl(product)} width={0} height={imageHeight} fit="fill" />

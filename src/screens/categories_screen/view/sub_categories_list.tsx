@@ -16,8 +16,8 @@ import {
   firstRating,
   HeartButton,
   heartTapped,
-  LISTING_CARD_DEPTH,
   listingBadge,
+  listingCardDepth,
   openProduct,
   RatingRow,
   shownName,
@@ -40,7 +40,7 @@ export function SubCategoriesList({ isLogin, product, bloc }: ListingCardProps) 
       data-testid="category-product-card"
       data-product-id={product.id ?? ''}
       onClick={() => openProduct(product)}
-      sx={{ display: 'flex', alignItems: 'stretch', cursor: 'pointer', bgcolor: 'background.paper', mx: 1, my: 0.5, ...LISTING_CARD_DEPTH }}
+      sx={(theme) => ({ display: 'flex', alignItems: 'stretch', cursor: 'pointer', bgcolor: 'background.paper', mx: 1, my: 0.5, ...listingCardDepth(theme) })}
     >
       <Box sx={{ position: 'relative', flex: 'none', width: imageWidth, '& [data-testid="image-view"], & img': { width: '100% !important' } }}>
         <ImageView url={cardImageUrl(product)} width={0} height={hasImages ? AppSizes.screenHeight / 4 : 0} fit={hasImages ? 'cover' : 'fill'} />
