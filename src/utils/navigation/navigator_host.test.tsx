@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppNavigatorController, type RouteGenerator } from './navigator';
+import { AppNavigatorController, removeAll, type DialogHandle, type RouteGenerator } from './navigator';
 import { CLOSING_TAP_SHIELD_MS, NavigatorHost, useRouteController } from './navigator_host';
 import { MemoryAppLifecycle, CapacitorAppLifecycle, setAppLifecycle } from '../../platform/app_lifecycle';
 import { Bloc } from '../bloc/bloc';
@@ -253,5 +253,22 @@ describe('taps after the top route closed', () => {
     expect(shield()).not.toBeNull();
     act(() => void nav.pushNamed('third'));
     expect(shield()).toBeNull();
+  });
+
+  it.each([
+    ['its busy dialog closed', false, (dialog: DialogHandle<unknown>) => dialog.close(), false],
+    ['the next page in place of the whole stack', false, () => void nav.pushNamedAndRemoveUntil('third', removeAll), false],
+    // A tap on the spinner while it waits is a tap on what the answer takes away.
+    ['its busy dialog closed, tapped while it waited', true, (dialog: DialogHandle<unknown>) => dialog.close(), true],
+  ])('after a tap opened a route and its answer came at once, %s: absorbed %s', (_, tapWhileWaiting, answer, absorbed) => {
+    act(() => void nav.pushNamed('second'));
+    let dialog!: DialogHandle<unknown>;
+    act(() => {
+      touch();
+      dialog = nav.openDialog(() => <p>waiting</p>, { barrierDismissible: false, blocksBack: true });
+    });
+    if (tapWhileWaiting) act(() => touch());
+    act(() => answer(dialog));
+    expect(shield() !== null).toBe(absorbed);
   });
 });

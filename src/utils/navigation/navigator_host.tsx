@@ -174,12 +174,16 @@ export const CLOSED_BY_TAP_MS = 500;
 /**
  * A clear cover above everything, shown for a moment after a tap closed the top route. A close
  * that no tap caused (the keyboard, the browser's back, an answer arriving) needs none, and a
- * route pushed meanwhile takes the cover away: it is a page the shopper asked for.
+ * route pushed meanwhile takes the cover away: it is a page the shopper asked for. A route opened
+ * after the last touch was opened by it, not closed by it: the busy dialog a tap opens is closed
+ * by the answer, however soon that comes, and the page that then replaces the stack (the code
+ * step after the sign-in, say) takes its taps at once.
  */
 function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
   const [shown, setShown] = useState(false);
   const previous = useRef<readonly StackEntry[]>([]);
-  const lastInput = useRef<{ pointer: boolean; at: number }>({ pointer: false, at: -Infinity });
+  // The last input, and the newest route shown when it came (ids only grow).
+  const lastInput = useRef<{ pointer: boolean; at: number; newestRoute: number }>({ pointer: false, at: -Infinity, newestRoute: -1 });
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const arm = useCallback(() => {
     clearTimeout(timer.current);
@@ -187,9 +191,10 @@ function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
     timer.current = setTimeout(() => setShown(false), CLOSING_TAP_SHIELD_MS);
   }, []);
   useEffect(() => {
-    const pointer = () => (lastInput.current = { pointer: true, at: performance.now() });
+    const newestRoute = () => Math.max(-1, ...previous.current.map((e) => e.id));
+    const pointer = () => (lastInput.current = { pointer: true, at: performance.now(), newestRoute: newestRoute() });
     // A key, or the browser's back, is no tap.
-    const other = () => (lastInput.current = { pointer: false, at: performance.now() });
+    const other = () => (lastInput.current = { pointer: false, at: performance.now(), newestRoute: newestRoute() });
     window.addEventListener('pointerdown', pointer, true);
     window.addEventListener('pointerup', pointer, true);
     window.addEventListener('keydown', other, true);
@@ -217,7 +222,7 @@ function ClosingTapShield({ stack }: { stack: readonly StackEntry[] }) {
       return;
     }
     const input = lastInput.current;
-    if (input.pointer && performance.now() - input.at < CLOSED_BY_TAP_MS) arm();
+    if (input.pointer && oldTop.id <= input.newestRoute && performance.now() - input.at < CLOSED_BY_TAP_MS) arm();
   }, [stack, arm]);
   if (!shown) return null;
   const swallow = (e: { preventDefault(): void; stopPropagation(): void }) => {
