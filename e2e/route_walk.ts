@@ -323,19 +323,12 @@ export interface WalkState {
   dark: boolean;
 }
 
-/**
- * What the walk found, by state. `allow` holds the findings another change will mend (each
- * with the reason); they are subtracted, and a listed finding that no longer shows is reported so
- * the list stays narrow.
- */
+/** What the walk found, by state. */
 export class WalkFindings {
   readonly found: Record<string, string[]> = {};
 
-  constructor(private readonly allow: readonly { state: RegExp; finding: RegExp; reason: string }[] = []) {}
-
   private add(state: string, kind: string, items: readonly string[]): void {
-    const left = items.filter((item) => !this.allow.some((a) => a.state.test(state) && a.finding.test(`${kind} ${item}`)));
-    if (left.length > 0) (this.found[state] ??= []).push(...left.map((i) => `${kind} ${i}`));
+    if (items.length > 0) (this.found[state] ??= []).push(...items.map((i) => `${kind} ${i}`));
   }
 
   /** Runs every check on the page as it stands and files what fails under `state.name`. */

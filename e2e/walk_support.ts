@@ -1,7 +1,6 @@
 /**
  * What the route-walk files share: the two runs (Arabic light, English dark), the page's string
- * tables, waiting for a state to settle, and the allowance list of findings that other changes
- * mend.
+ * tables and waiting for a state to settle.
  */
 import type { Locator, Page } from 'playwright-core';
 import arTable from '../src/assets/language/ar.json';
@@ -19,12 +18,6 @@ export const WALK_RUNS = [
 
 export const texts: Record<Language, Record<string, string>> = { ar: arTable, en: enTable };
 
-/**
- * Findings that belong to changes made elsewhere and are allowed here until those land. Each
- * names the state, the finding and why; remove an entry once its change is in.
- */
-export const ALLOWED_ELSEWHERE: { state: RegExp; finding: RegExp; reason: string }[] = [];
-
 export const onRoute = (page: Page, name: string): Locator => page.locator(`[data-route="${name}"]`);
 
 export interface Walker {
@@ -38,7 +31,7 @@ export interface Walker {
 }
 
 export function walker(page: Page, run: (typeof WALK_RUNS)[number]): Walker {
-  const findings = new WalkFindings(ALLOWED_ELSEWHERE);
+  const findings = new WalkFindings();
   const w: Walker = {
     page,
     language: run.language,
