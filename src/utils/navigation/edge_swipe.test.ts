@@ -3,11 +3,11 @@ import { EDGE_START_PX, EDGE_SWIPE_MIN_PX, listenForEdgeSwipe } from './edge_swi
 
 type Point = [number, number];
 
-function touch(type: string, points: Point[]): void {
+function touch(type: string, points: Point[], on: EventTarget = document.body): void {
   const event = new Event(type, { bubbles: true });
   const touches = points.map(([clientX, clientY], identifier) => ({ identifier, clientX, clientY }));
   Object.defineProperty(event, 'touches', { value: touches });
-  document.body.dispatchEvent(event);
+  on.dispatchEvent(event);
 }
 
 /** One finger from `from` through `to`, in a few moves, then let go. */
@@ -58,6 +58,19 @@ describe('listenForEdgeSwipe', () => {
     expect(calls).toBe(1);
     stop();
     swipe([2, 400], [2 + far, 400]);
+    expect(calls).toBe(1);
+  });
+
+  it('follows a finger whose element is redrawn away under it', () => {
+    // The browser keeps sending the touch's events to the element it started on, even once the
+    // page has replaced that element (a skeleton giving way to the content).
+    let calls = 0;
+    stop = listenForEdgeSwipe(window, () => calls++);
+    const skeleton = document.body.appendChild(document.createElement('div'));
+    touch('touchstart', [[2, 400]], skeleton);
+    skeleton.remove();
+    for (let i = 1; i <= 4; i++) touch('touchmove', [[2 + (far * i) / 4, 400]], skeleton);
+    touch('touchend', [], skeleton);
     expect(calls).toBe(1);
   });
 });
