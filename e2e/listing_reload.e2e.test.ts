@@ -86,11 +86,12 @@ describe.skipIf(!hasBackend())('the listing after a new page 1', () => {
     await startsAtTop(page, pages, 2, 'Bulk item 90', 'SAR 10.00');
     await screenshot(page, 'listing-reload-filtered-en');
 
-    // The end of the filtered list asks its page 2.
+    // The end of the filtered list asks its page 2 (scrolled to the end until it is asked, and
+    // not again: a scroll to the end of the grown list would rightly ask page 3).
     const from = pages.length;
     await expect
       .poll(async () => {
-        await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        if (pages.length === from) await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
         return pages.slice(from);
       })
       .toEqual([2]);
