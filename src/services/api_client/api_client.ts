@@ -5,38 +5,46 @@
  * reaches the caller, except a cached order detail that cannot be dropped.
  */
 import type { JsonMap, RecordDef } from '../../data_model/codec/codec';
-import { AccountInfoDetails } from '../../data_model/account_models/account_info_details';
-import { AccountUpdate } from '../../data_model/account_models/account_update_model';
+import type { AccountInfoDetails } from '../../data_model/account_models/account_info_details';
+import type { AccountUpdate } from '../../data_model/account_models/account_update_model';
 import { AddWishListModel } from '../../data_model/add_to_wishlist_model/add_wishlist_model';
-import { GetFilterAttribute } from '../../data_model/categories_data_model/filter_product_model';
-import { CurrencyLanguageList } from '../../data_model/currency_language_model';
+import type { GetFilterAttribute } from '../../data_model/categories_data_model/filter_product_model';
+import type { CurrencyLanguageList } from '../../data_model/currency_language_model';
 import { GraphQlBaseModel } from '../../data_model/graphql_base_model';
 import type { OrderDetail } from '../../data_model/order_model/order_detail_model';
 import type { OrdersListModel } from '../../data_model/order_model/orders_list_data_model';
 import type { ReviewModel } from '../../data_model/review_model/review_model';
-import { SignInModel } from '../../data_model/sign_in_model/signin_model';
+import type { SignInModel } from '../../data_model/sign_in_model/signin_model';
 import type { AddReviewModel } from '../../screens/add_review/data_model/add_review_model';
 import type { AddressModel } from '../../screens/address_list/data_model/address_model';
 import type { CountriesData } from '../../screens/address_list/data_model/country_model';
 import { AddToCartModel } from '../../screens/cart_screen/cart_model/add_to_cart_model';
-import { ApplyCoupon } from '../../screens/cart_screen/cart_model/apply_coupon';
+import type { ApplyCoupon } from '../../screens/cart_screen/cart_model/apply_coupon';
 import { CartModel } from '../../screens/cart_screen/cart_model/cart_data_model';
 import type { SaveCheckoutAddresses } from '../../screens/checkout/data_model/checkout_save_address_model';
 import type { PaymentMethods } from '../../screens/checkout/data_model/checkout_save_shipping_model';
 import type { SaveOrderModel } from '../../screens/checkout/data_model/save_order_model';
 import type { SavePayment } from '../../screens/checkout/data_model/save_payment_model';
-import { CmsPage } from '../../screens/cms_screen/data_model/cms_details';
-import { CmsData } from '../../screens/cms_screen/data_model/cms_model';
+import type { CmsPage } from '../../screens/cms_screen/data_model/cms_details';
+import type { CmsData } from '../../screens/cms_screen/data_model/cms_model';
 import type { CompareProductsData } from '../../screens/compare/data_model/compare_product_model';
 import type { DownloadLink } from '../../screens/downloadable_products/data_model/download_product_model';
 import type { DownloadableProductModel } from '../../screens/downloadable_products/data_model/downloadable_product_model';
 import { GetDrawerCategoriesData } from '../../screens/home_page/data_model/get_categories_drawer_data_model';
 import { NewProductsModel } from '../../screens/home_page/data_model/new_product_data';
 import { ThemeCustomDataModel } from '../../screens/home_page/data_model/theme_customization';
-import { WishListData } from '../../screens/wishList/data_model/wishlist_model';
+import type { WishListData } from '../../screens/wishList/data_model/wishlist_model';
 import { GraphQlApiCalling, type FetchPolicy, type QueryResult, type SendOptions } from '../graph_ql/graph_ql';
 import type { FilterEntry, ReviewAttachment } from '../mutation_query/graphql_literals';
-import { MutationsData, fixedOperationTexts, type CartQuantityChange } from '../mutation_query/mutation_query';
+import {
+  homeCategoriesFiltersText,
+  homeCategoriesText,
+  isProductPageRequest,
+  productListText,
+  themeCustomizationText,
+} from '../mutation_query/home_operation_texts';
+import type * as MutationQuery from '../mutation_query/mutation_query';
+import type { CartQuantityChange } from '../mutation_query/mutation_query';
 import { handleResponse, storeCookies, type Decoder } from './handle_response';
 
 export { handleResponse, GraphQlRequestError, ApiTransportError, gotNoAnswer } from './handle_response';
@@ -93,24 +101,63 @@ function markCached(record: unknown): void {
   }
 }
 
+/**
+ * The answer records of the operations the home page does not send as it opens: loaded with their
+ * first call, as the records only other screens use are.
+ */
+const later = {
+  AccountInfoDetails: () => import('../../data_model/account_models/account_info_details').then((m) => m.AccountInfoDetails),
+  AccountUpdate: () => import('../../data_model/account_models/account_update_model').then((m) => m.AccountUpdate),
+  GetFilterAttribute: () => import('../../data_model/categories_data_model/filter_product_model').then((m) => m.GetFilterAttribute),
+  CurrencyLanguageList: () => import('../../data_model/currency_language_model').then((m) => m.CurrencyLanguageList),
+  SignInModel: () => import('../../data_model/sign_in_model/signin_model').then((m) => m.SignInModel),
+  ApplyCoupon: () => import('../../screens/cart_screen/cart_model/apply_coupon').then((m) => m.ApplyCoupon),
+  CmsPage: () => import('../../screens/cms_screen/data_model/cms_details').then((m) => m.CmsPage),
+  CmsData: () => import('../../screens/cms_screen/data_model/cms_model').then((m) => m.CmsData),
+  WishListData: () => import('../../screens/wishList/data_model/wishlist_model').then((m) => m.WishListData),
+};
+
+/** The texts of every operation but those the home page sends as it opens. */
+interface OperationTexts {
+  readonly mutations: MutationQuery.MutationsData;
+  readonly fixed: typeof MutationQuery.fixedOperationTexts;
+}
+
+let operationTexts: Promise<OperationTexts> | undefined;
+
+/** Loaded with the first call that sends one of them, so the first screen does not carry them; a failed load is tried again by the next call. */
+function loadOperationTexts(): Promise<OperationTexts> {
+  operationTexts ??= import('../mutation_query/mutation_query').then(
+    (m) => ({ mutations: new m.MutationsData(), fixed: m.fixedOperationTexts }),
+    (err: unknown) => {
+      operationTexts = undefined;
+      throw err;
+    },
+  );
+  return operationTexts;
+}
+
+/**
+ * How a method builds its text: from the loaded texts, or (`now`) from the home page's own texts,
+ * which are on the first load.
+ */
+type Build = ((texts: OperationTexts) => string) | { readonly now: () => string };
+
 export class ApiClient {
-  constructor(
-    readonly graphQlApiCalling: GraphQlApiCalling = new GraphQlApiCalling(),
-    readonly mutationsData: MutationsData = new MutationsData(),
-  ) {}
+  constructor(readonly graphQlApiCalling: GraphQlApiCalling = new GraphQlApiCalling()) {}
 
   /**
    * `build` runs inside the call, so a refused value fails the returned promise. `def` is the
    * answer's record, or a loader of it for the records only other screens use (loaded with the
    * first such call, so the first screen does not carry them).
    */
-  private async run<T>(operation: Operation, build: () => string, def: RecordDef<T> | (() => Promise<RecordDef<T>>)): Promise<T> {
+  private async run<T>(operation: Operation, build: Build, def: RecordDef<T> | (() => Promise<RecordDef<T>>)): Promise<T> {
     const record = typeof def === 'function' ? await def() : def;
     const client = this.graphQlApiCalling.clientToQuery();
     client.onRefreshCookies = storeCookies;
     // The text goes out as built: the operation texts are checked against the shop's grammar by
     // their tests, so the app does not carry a GraphQL parser to check them again on every call.
-    const text = build();
+    const text = typeof build === 'function' ? build(await loadOperationTexts()) : build.now();
     const options: SendOptions = {
       fetchPolicy: operation.policy,
       cacheRereadPolicy: operation.reread ? 'merge-optimistic' : undefined,
@@ -132,7 +179,8 @@ export class ApiClient {
    */
   async forgetOrderDetail(orderId: number): Promise<void> {
     try {
-      await this.graphQlApiCalling.clientToQuery().cache.remove(this.mutationsData.getOrderDetail(orderId));
+      const { mutations } = await loadOperationTexts();
+      await this.graphQlApiCalling.clientToQuery().cache.remove(mutations.getOrderDetail(orderId));
     } catch {
       // Nothing cached, or a box that cannot be written: the next detail comes from the network anyway.
     }
@@ -143,7 +191,7 @@ export class ApiClient {
   getThemeCustomizationData(): Promise<ThemeCustomDataModel> {
     return this.run(
       cacheAndNetwork('themeCustomization', 'query'),
-      () => fixedOperationTexts.themeCustomization,
+      { now: () => themeCustomizationText },
       ThemeCustomDataModel,
     );
   }
@@ -154,13 +202,13 @@ export class ApiClient {
     if (filters && filters.length > 0) {
       return this.run(
         op('homeCategories', 'query', 'network-only', { reread: true }),
-        () => this.mutationsData.homeCategoriesFilters(filters),
+        { now: () => homeCategoriesFiltersText(filters) },
         GetDrawerCategoriesData,
       );
     }
     return this.run(
       cacheAndNetwork('homeCategories', 'query'),
-      () => this.mutationsData.homeCategories(id),
+      { now: () => homeCategoriesText(id) },
       GetDrawerCategoriesData,
     );
   }
@@ -168,7 +216,9 @@ export class ApiClient {
   getAllProducts(input: readonly FilterEntry[], options: { page?: number } = {}): Promise<NewProductsModel> {
     return this.run(
       cacheAndNetwork('allProducts', 'query', { carriesErrorForm: false }),
-      () => this.mutationsData.allProductsList(input, options.page ?? 1),
+      isProductPageRequest(input)
+        ? (t) => t.mutations.allProductsList(input, options.page ?? 1)
+        : { now: () => productListText(input, options.page ?? 1) },
       NewProductsModel,
     );
   }
@@ -176,41 +226,41 @@ export class ApiClient {
   getFilterAttributes(categorySlug: string): Promise<GetFilterAttribute> {
     return this.run(
       op('getFilterAttribute', 'mutation', 'network-only', { reread: true }),
-      () => this.mutationsData.getFilterAttributes(categorySlug),
-      GetFilterAttribute,
+      (t) => t.mutations.getFilterAttributes(categorySlug),
+      later.GetFilterAttribute,
     );
   }
 
   getCmsPagesData(): Promise<CmsData> {
-    return this.run(cacheAndNetwork('cmsPages', 'mutation'), () => fixedOperationTexts.cmsPages, CmsData);
+    return this.run(cacheAndNetwork('cmsPages', 'mutation'), (t) => t.fixed.cmsPages, later.CmsData);
   }
 
   getCmsPageDetails(id: string): Promise<CmsPage> {
-    return this.run(cacheAndNetwork('cmsPage', 'mutation'), () => this.mutationsData.getCmsPageDetails(id), CmsPage);
+    return this.run(cacheAndNetwork('cmsPage', 'mutation'), (t) => t.mutations.getCmsPageDetails(id), later.CmsPage);
   }
 
   getLanguageCurrency(): Promise<CurrencyLanguageList> {
     return this.run(
       cacheAndNetwork('getDefaultChannel', 'mutation'),
-      () => fixedOperationTexts.getDefaultChannel,
-      CurrencyLanguageList,
+      (t) => t.fixed.getDefaultChannel,
+      later.CurrencyLanguageList,
     );
   }
 
   // Product lists
 
   getWishList(): Promise<WishListData> {
-    return this.run(op('wishlists', 'query', 'network-only'), () => fixedOperationTexts.wishlists, WishListData);
+    return this.run(op('wishlists', 'query', 'network-only'), (t) => t.fixed.wishlists, later.WishListData);
   }
 
   addToWishlist(productId: string): Promise<AddWishListModel> {
-    return this.run(op('addToWishlist', 'mutation'), () => this.mutationsData.addToWishlist(productId), AddWishListModel);
+    return this.run(op('addToWishlist', 'mutation'), (t) => t.mutations.addToWishlist(productId), AddWishListModel);
   }
 
   removeFromWishlist(productId: string): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeFromWishlist', 'mutation'),
-      () => this.mutationsData.removeFromWishlist(productId),
+      (t) => t.mutations.removeFromWishlist(productId),
       GraphQlBaseModel,
     );
   }
@@ -218,19 +268,19 @@ export class ApiClient {
   removeAllWishlistProducts(): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeAllWishlists', 'mutation', 'network-only'),
-      () => fixedOperationTexts.removeAllWishlists,
+      (t) => t.fixed.removeAllWishlists,
       GraphQlBaseModel,
     );
   }
 
   moveFromWishlistToCart(id: number): Promise<AddToCartModel> {
-    return this.run(op('moveToCart', 'mutation'), () => this.mutationsData.moveToCartFromWishlist(id), AddToCartModel);
+    return this.run(op('moveToCart', 'mutation'), (t) => t.mutations.moveToCartFromWishlist(id), AddToCartModel);
   }
 
   getCompareProducts(): Promise<CompareProductsData> {
     return this.run(
       op('compareProducts', 'query', 'network-only'),
-      () => fixedOperationTexts.compareProducts,
+      (t) => t.fixed.compareProducts,
       () => import('../../screens/compare/data_model/compare_product_model').then((m) => m.CompareProductsData),
     );
   }
@@ -238,7 +288,7 @@ export class ApiClient {
   addToCompare(productId: string): Promise<GraphQlBaseModel> {
     return this.run(
       op('addToCompare', 'mutation', 'network-only'),
-      () => this.mutationsData.addToCompare(productId),
+      (t) => t.mutations.addToCompare(productId),
       GraphQlBaseModel,
     );
   }
@@ -246,7 +296,7 @@ export class ApiClient {
   removeFromCompare(productId: number): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeFromCompareProduct', 'mutation', 'network-only'),
-      () => this.mutationsData.removeFromCompare(productId),
+      (t) => t.mutations.removeFromCompare(productId),
       GraphQlBaseModel,
     );
   }
@@ -254,13 +304,13 @@ export class ApiClient {
   removeAllCompareProducts(): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeAllCompareProducts', 'mutation', 'network-only'),
-      () => fixedOperationTexts.removeAllCompareProducts,
+      (t) => t.fixed.removeAllCompareProducts,
       GraphQlBaseModel,
     );
   }
 
   getReviewList(): Promise<ReviewModel> {
-    return this.run(op('reviewsList', 'mutation', 'network-only'), () => fixedOperationTexts.reviewsList, () => import('../../data_model/review_model/review_model').then((m) => m.ReviewModel));
+    return this.run(op('reviewsList', 'mutation', 'network-only'), (t) => t.fixed.reviewsList, () => import('../../data_model/review_model/review_model').then((m) => m.ReviewModel));
   }
 
   addReview(
@@ -273,13 +323,13 @@ export class ApiClient {
   ): Promise<AddReviewModel> {
     return this.run(
       op('createReview', 'mutation', 'network-only'),
-      () => this.mutationsData.addReview(name, title, rating, comment, productId, attachments),
+      (t) => t.mutations.addReview(name, title, rating, comment, productId, attachments),
       () => import('../../screens/add_review/data_model/add_review_model').then((m) => m.AddReviewModel),
     );
   }
 
   removeReview(id: number): Promise<GraphQlBaseModel> {
-    return this.run(op('deleteReview', 'mutation', 'network-only'), () => this.mutationsData.removeReview(id), GraphQlBaseModel);
+    return this.run(op('deleteReview', 'mutation', 'network-only'), (t) => t.mutations.removeReview(id), GraphQlBaseModel);
   }
 
   addToCart(
@@ -293,7 +343,7 @@ export class ApiClient {
   ): Promise<AddToCartModel> {
     return this.run(
       op('addItemToCart', 'mutation', 'network-only'),
-      () => this.mutationsData.addToCart(quantity, productId, links, qty, bundleOptions, superAttribute, selectedConfigurableOption),
+      (t) => t.mutations.addToCart(quantity, productId, links, qty, bundleOptions, superAttribute, selectedConfigurableOption),
       AddToCartModel,
     );
   }
@@ -301,46 +351,46 @@ export class ApiClient {
   // Cart and checkout
 
   getCartDetails(): Promise<CartModel> {
-    return this.run(op('cartDetail', 'query', 'network-only'), () => fixedOperationTexts.cartDetail, CartModel);
+    return this.run(op('cartDetail', 'query', 'network-only'), (t) => t.fixed.cartDetail, CartModel);
   }
 
   updateItemToCart(qty: readonly CartQuantityChange[]): Promise<AddToCartModel> {
     return this.run(
       op('updateItemToCart', 'query', 'network-only'),
-      () => this.mutationsData.updateItemToCart(qty),
+      (t) => t.mutations.updateItemToCart(qty),
       AddToCartModel,
     );
   }
 
   removeItemFromCart(id: number): Promise<AddToCartModel> {
-    return this.run(op('removeCartItem', 'mutation', 'network-only'), () => this.mutationsData.removeFromCart(id), AddToCartModel);
+    return this.run(op('removeCartItem', 'mutation', 'network-only'), (t) => t.mutations.removeFromCart(id), AddToCartModel);
   }
 
   removeAllCartItem(): Promise<GraphQlBaseModel> {
     return this.run(
       op('removeAllCartItem', 'mutation', 'network-only'),
-      () => fixedOperationTexts.removeAllCartItem,
+      (t) => t.fixed.removeAllCartItem,
       GraphQlBaseModel,
     );
   }
 
   moveCartToWishlist(id: number): Promise<AddToCartModel> {
-    return this.run(op('moveToWishlist', 'mutation'), () => this.mutationsData.moveCartToWishlist(id), AddToCartModel);
+    return this.run(op('moveToWishlist', 'mutation'), (t) => t.mutations.moveCartToWishlist(id), AddToCartModel);
   }
 
   applyCoupon(code: string): Promise<ApplyCoupon> {
     return this.run(
       op('applyCoupon', 'mutation', 'network-only', { carriesErrorForm: false }),
-      () => this.mutationsData.applyCoupon(code),
-      ApplyCoupon,
+      (t) => t.mutations.applyCoupon(code),
+      later.ApplyCoupon,
     );
   }
 
   removeCoupon(): Promise<ApplyCoupon> {
     return this.run(
       op('removeCoupon', 'mutation', 'network-only', { carriesErrorForm: false }),
-      () => fixedOperationTexts.removeCoupon,
-      ApplyCoupon,
+      (t) => t.fixed.removeCoupon,
+      later.ApplyCoupon,
     );
   }
 
@@ -371,7 +421,7 @@ export class ApiClient {
   ): Promise<SaveCheckoutAddresses> {
     return this.run(
       op('saveCheckoutAddresses', 'mutation', 'network-only'),
-      () => this.mutationsData.checkoutSaveAddress(
+      (t) => t.mutations.checkoutSaveAddress(
         billingCompanyName,
         billingFirstName,
         billingLastName,
@@ -403,7 +453,7 @@ export class ApiClient {
   saveShippingMethods(shippingMethod: string): Promise<PaymentMethods> {
     return this.run(
       op('paymentMethods', 'mutation', 'network-only'),
-      () => this.mutationsData.paymentMethods(shippingMethod),
+      (t) => t.mutations.paymentMethods(shippingMethod),
       () => import('../../screens/checkout/data_model/checkout_save_shipping_model').then((m) => m.PaymentMethods),
     );
   }
@@ -411,19 +461,19 @@ export class ApiClient {
   saveAndReview(method: string): Promise<SavePayment> {
     return this.run(
       op('savePayment', 'mutation', 'network-only'),
-      () => this.mutationsData.savePaymentAndReview(method),
+      (t) => t.mutations.savePaymentAndReview(method),
       () => import('../../screens/checkout/data_model/save_payment_model').then((m) => m.SavePayment),
     );
   }
 
   placeOrder(): Promise<SaveOrderModel> {
-    return this.run(op('placeOrder', 'mutation', 'network-only'), () => fixedOperationTexts.placeOrder, () => import('../../screens/checkout/data_model/save_order_model').then((m) => m.SaveOrderModel));
+    return this.run(op('placeOrder', 'mutation', 'network-only'), (t) => t.fixed.placeOrder, () => import('../../screens/checkout/data_model/save_order_model').then((m) => m.SaveOrderModel));
   }
 
   getCountryStateList(): Promise<CountriesData> {
     return this.run(
       op('countries', 'mutation', 'network-only', { carriesErrorForm: false }),
-      () => fixedOperationTexts.countries,
+      (t) => t.fixed.countries,
       () => import('../../screens/address_list/data_model/country_model').then((m) => m.CountriesData),
     );
   }
@@ -431,36 +481,36 @@ export class ApiClient {
   // Sign-in and account
 
   getMobileSignInData(phone: string): Promise<SignInModel> {
-    return this.run(op('customerRequestCode', 'mutation'), () => this.mutationsData.customerMobileLogin(phone), SignInModel);
+    return this.run(op('customerRequestCode', 'mutation'), (t) => t.mutations.customerMobileLogin(phone), later.SignInModel);
   }
 
   getSignInData(code: string, phone: string): Promise<SignInModel> {
-    return this.run(op('customerLogin', 'mutation'), () => this.mutationsData.customerLogin(code, phone), SignInModel);
+    return this.run(op('customerLogin', 'mutation'), (t) => t.mutations.customerLogin(code, phone), later.SignInModel);
   }
 
   /** Registers with the registration code setting. */
   verify(phone: string, firstName: string, lastName: string): Promise<SignInModel> {
     return this.run(
       op('customerRegister', 'mutation'),
-      () => this.mutationsData.customerRegisterNew(phone, firstName, lastName),
-      SignInModel,
+      (t) => t.mutations.customerRegisterNew(phone, firstName, lastName),
+      later.SignInModel,
     );
   }
 
   customerLogout(): Promise<GraphQlBaseModel> {
     return this.run(
       op('customerLogout', 'mutation', 'network-only'),
-      () => fixedOperationTexts.customerLogout,
+      (t) => t.fixed.customerLogout,
       GraphQlBaseModel,
     );
   }
 
   forgotPassword(email: string): Promise<GraphQlBaseModel> {
-    return this.run(op('forgotPassword', 'mutation'), () => this.mutationsData.forgotPassword(email), GraphQlBaseModel);
+    return this.run(op('forgotPassword', 'mutation'), (t) => t.mutations.forgotPassword(email), GraphQlBaseModel);
   }
 
   getCustomerData(): Promise<AccountInfoDetails> {
-    return this.run(op('accountInfo', 'query', 'network-only'), () => fixedOperationTexts.accountInfo, AccountInfoDetails);
+    return this.run(op('accountInfo', 'query', 'network-only'), (t) => t.fixed.accountInfo, later.AccountInfoDetails);
   }
 
   updateCustomerData(
@@ -477,7 +527,7 @@ export class ApiClient {
   ): Promise<AccountUpdate> {
     return this.run(
       op('updateAccount', 'mutation', 'network-only'),
-      () => this.mutationsData.updateAccount(
+      (t) => t.mutations.updateAccount(
         firstName,
         lastName,
         email,
@@ -489,14 +539,14 @@ export class ApiClient {
         oldPassword,
         image,
       ),
-      AccountUpdate,
+      later.AccountUpdate,
     );
   }
 
   deleteCustomerAccount(password: string): Promise<GraphQlBaseModel> {
     return this.run(
       op('deleteAccount', 'mutation', 'network-only'),
-      () => this.mutationsData.deleteAccount(password),
+      (t) => t.mutations.deleteAccount(password),
       GraphQlBaseModel,
     );
   }
@@ -504,7 +554,7 @@ export class ApiClient {
   // Addresses, orders and downloads
 
   getAddressData(): Promise<AddressModel> {
-    return this.run(op('addresses', 'query', 'network-only'), () => fixedOperationTexts.addresses, () => import('../../screens/address_list/data_model/address_model').then((m) => m.AddressModel));
+    return this.run(op('addresses', 'query', 'network-only'), (t) => t.fixed.addresses, () => import('../../screens/address_list/data_model/address_model').then((m) => m.AddressModel));
   }
 
   createAddress(
@@ -522,7 +572,7 @@ export class ApiClient {
   ): Promise<GraphQlBaseModel> {
     return this.run(
       op('createAddress', 'mutation', 'network-only'),
-      () => this.mutationsData.createNewAddress(
+      (t) => t.mutations.createNewAddress(
         companyName,
         firstName,
         lastName,
@@ -540,7 +590,7 @@ export class ApiClient {
   }
 
   deleteAddress(id: string): Promise<GraphQlBaseModel> {
-    return this.run(op('deleteAddress', 'mutation', 'network-only'), () => this.mutationsData.deleteAddress(id), GraphQlBaseModel);
+    return this.run(op('deleteAddress', 'mutation', 'network-only'), (t) => t.mutations.deleteAddress(id), GraphQlBaseModel);
   }
 
   getOrderList(
@@ -553,19 +603,19 @@ export class ApiClient {
   ): Promise<OrdersListModel> {
     return this.run(
       op('ordersList', 'query', 'network-only'),
-      () => this.mutationsData.getOrderList(incrementId, startOrderDate, endOrderDate, status, baseGrandTotal, page),
+      (t) => t.mutations.getOrderList(incrementId, startOrderDate, endOrderDate, status, baseGrandTotal, page),
       () => import('../../data_model/order_model/orders_list_data_model').then((m) => m.OrdersListModel),
     );
   }
 
   getWarrantyList(): Promise<OrdersListModel> {
-    return this.run(op('warranties', 'query', 'network-only'), () => fixedOperationTexts.warranties, () => import('../../data_model/order_model/orders_list_data_model').then((m) => m.OrdersListModel));
+    return this.run(op('warranties', 'query', 'network-only'), (t) => t.fixed.warranties, () => import('../../data_model/order_model/orders_list_data_model').then((m) => m.OrdersListModel));
   }
 
   getOrderDetail(id: number): Promise<OrderDetail> {
     return this.run(
       cacheAndNetwork('orderDetail', 'query', { carriesErrorForm: false }),
-      () => this.mutationsData.getOrderDetail(id),
+      (t) => t.mutations.getOrderDetail(id),
       () => import('../../data_model/order_model/order_detail_model').then((m) => m.OrderDetail),
     );
   }
@@ -574,7 +624,7 @@ export class ApiClient {
   async cancelOrder(id: number): Promise<GraphQlBaseModel> {
     const result = await this.run(
       op('cancelCustomerOrder', 'mutation', 'network-only'),
-      () => this.mutationsData.cancelOrder(id),
+      (t) => t.mutations.cancelOrder(id),
       GraphQlBaseModel,
     );
     if (result.status === true) await this.forgetOrderDetail(id);
@@ -585,7 +635,7 @@ export class ApiClient {
   async maintenanceRequest(orderId: number, orderItemId: number): Promise<GraphQlBaseModel> {
     const result = await this.run(
       op('createRefund', 'mutation', 'network-only'),
-      () => this.mutationsData.maintenanceRequest(orderId, orderItemId),
+      (t) => t.mutations.maintenanceRequest(orderId, orderItemId),
       GraphQlBaseModel,
     );
     if (result.status === true) await this.forgetOrderDetail(orderId);
@@ -595,12 +645,12 @@ export class ApiClient {
   getCustomerDownloadableProducts(): Promise<DownloadableProductModel> {
     return this.run(
       op('downloadableLinkPurchases', 'query', 'network-only'),
-      () => fixedOperationTexts.downloadableLinkPurchases,
+      (t) => t.fixed.downloadableLinkPurchases,
       () => import('../../screens/downloadable_products/data_model/downloadable_product_model').then((m) => m.DownloadableProductModel),
     );
   }
 
   downloadLinksProduct(id: number): Promise<DownloadLink> {
-    return this.run(op('downloadLink', 'query', 'network-only'), () => this.mutationsData.downloadProduct(id), () => import('../../screens/downloadable_products/data_model/download_product_model').then((m) => m.DownloadLink));
+    return this.run(op('downloadLink', 'query', 'network-only'), (t) => t.mutations.downloadProduct(id), () => import('../../screens/downloadable_products/data_model/download_product_model').then((m) => m.DownloadLink));
   }
 }

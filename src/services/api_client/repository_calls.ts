@@ -1,6 +1,6 @@
 /**
  * How repositories reach the backend: each call gets a fresh `ApiClient` (with its own
- * `GraphQlApiCalling` and `MutationsData`), and a failure writes the two debug lines of
+ * `GraphQlApiCalling`), and a failure writes the two debug lines of
  * `logRepositoryFailure`. Repositories come in two kinds, and these are their two calls:
  *
  *   getTheme() { return callApiOrNothing((api) => api.getThemeCustomizationData()); }  // nothing on failure
@@ -8,12 +8,11 @@
  */
 import { logRepositoryFailure } from '../../utils/repository_log';
 import { GraphQlApiCalling } from '../graph_ql/graph_ql';
-import { MutationsData } from '../mutation_query/mutation_query';
 import { ApiClient } from './api_client';
 
 /** The client for one backend call. */
 export function freshApiClient(): ApiClient {
-  return new ApiClient(new GraphQlApiCalling(), new MutationsData());
+  return new ApiClient(new GraphQlApiCalling());
 }
 
 /** Runs `call` on a fresh client; a failure is logged and passed on to the caller. */

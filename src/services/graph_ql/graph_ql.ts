@@ -287,6 +287,9 @@ export class GraphQlClient {
     const policy = options.fetchPolicy ?? 'cache-and-network';
     if (policy === 'cache-and-network') {
       const cached = await this.cache.read(operationText);
+      // A start reads several cached answers at once: each is parsed, decoded and drawn in a task
+      // of its own, so that no one task holds the main thread for all of them.
+      if (cached !== undefined) await nextTask();
       const answer = cached === undefined ? undefined : parseAnswer(cached);
       if (answer && answer.data !== undefined && answer.errors.length === 0) {
         // Nobody awaits the refresh: whatever goes wrong in it must end here, never as a
@@ -309,6 +312,11 @@ export class GraphQlClient {
   async mutate(operationText: string, document?: DocumentNode, _options: SendOptions = {}): Promise<QueryResult> {
     return this.fromNetwork(operationText, document, false);
   }
+}
+
+/** Resolves in a later task than the caller's. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**

@@ -19,6 +19,13 @@ import {
   type FilterEntry,
   type ReviewAttachment,
 } from './graphql_literals';
+import {
+  homeCategoriesFiltersText,
+  homeCategoriesText,
+  isProductPageRequest,
+  productListText,
+  themeCustomizationText,
+} from './home_operation_texts';
 import * as S from './operation_selections';
 import { operationText } from './selection';
 
@@ -28,27 +35,22 @@ export interface CartQuantityChange {
   quantity: string;
 }
 
-/** The product page asks for one product by its URL key, with its type-specific parts. */
-function isProductPageRequest(input: readonly FilterEntry[]): boolean {
-  return Array.isArray(input) && input.length === 1 && input[0]?.key === 'url_key';
-}
-
 export class MutationsData {
   homeCategoriesFilters(filters: readonly FilterEntry[]): string {
-    return operationText('query', 'homeCategories', `input: ${filterListLiteral(filters)}`, S.homeCategoriesSelection);
+    return homeCategoriesFiltersText(filters);
   }
 
   homeCategories(id = 1): string {
-    return operationText('query', 'homeCategories', `id: ${intLiteral(id)}`, S.homeCategoriesSelection);
+    return homeCategoriesText(id);
   }
 
   allProductsList(input: readonly FilterEntry[], page = 1): string {
-    const selection = isProductPageRequest(input) ? S.productPageSelection : S.allProductsSelection;
+    if (!isProductPageRequest(input)) return productListText(input, page);
     return operationText(
       'query',
       'allProducts',
       `page: ${intLiteral(page)}, first: 1000, input: ${filterListLiteral(input)}`,
-      selection,
+      S.productPageSelection,
     );
   }
 
@@ -398,7 +400,7 @@ export class MutationsData {
 
 /** The 18 operations that take no values. */
 export const fixedOperationTexts = {
-  themeCustomization: operationText('query', 'themeCustomization', '', S.themeCustomizationSelection),
+  themeCustomization: themeCustomizationText,
   cmsPages: operationText('query', 'cmsPages', 'first: 11, page: 1', S.cmsPagesSelection),
   getDefaultChannel: operationText('query', 'getDefaultChannel', '', S.getDefaultChannelSelection),
   wishlists: operationText('query', 'wishlists', 'input: {}, page: 1', S.wishlistsSelection),

@@ -124,6 +124,9 @@ describe('the route chunks of the production build', () => {
         'src/widgets/common_widgets.tsx',
         // The parser the operation texts are checked with in tests.
         'node_modules/graphql/',
+        // The texts of the operations the home page does not send as it opens.
+        'src/services/mutation_query/mutation_query.ts',
+        'src/services/mutation_query/operation_selections.ts',
       ]),
     ).toEqual([]);
     // Other screens: only their records (the home page's own, the route arguments, the cart
@@ -134,7 +137,16 @@ describe('the route chunks of the production build', () => {
       .filter((m) => !/\/(data_model|cart_model)\//.test(m));
     expect(otherScreens).toEqual([]);
     // The records that only other screens' calls answer load with those calls.
-    expect(heldBy(home, ['src/data_model/order_model/', 'src/screens/checkout/', 'src/screens/downloadable_products/'])).toEqual([]);
+    expect(
+      heldBy(home, [
+        'src/data_model/order_model/',
+        'src/screens/checkout/',
+        'src/screens/downloadable_products/',
+        'src/data_model/sign_in_model/',
+        'src/data_model/account_models/',
+        'src/screens/wishList/data_model/',
+      ]),
+    ).toEqual([]);
   });
 
   it('ships the app alone: no development page', () => {

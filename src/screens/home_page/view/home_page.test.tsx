@@ -77,10 +77,12 @@ async function mount(repo: HomePageRepository) {
   return bloc;
 }
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+/** A few tasks: each product carousel draws a task after the one above it. */
+const afterTasks = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const settle = () => act(afterTasks);
 
 const titles = () => screen.queryAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent);
 

@@ -1,5 +1,5 @@
 /** The home page's body: the theme's sections, the recently viewed strip and the footer. */
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { FilterEntry } from '../../../services/mutation_query/graphql_literals';
 import { GlobalData } from '../../../utils/app_global_data';
@@ -16,7 +16,7 @@ import { useHomeBloc } from './home_bloc_context';
 import { HomeClasses as C } from './home_frame_styles';
 import { NewProductView, ProductCardStyles } from './new_product_view';
 import { RecentView } from './recent_view';
-import { SectionPagesContext, useAllSectionsPlaced, useSectionPageInOrder, type SectionPages } from './section_pages';
+import { SectionPagesContext, useAllSectionsDrawn, useAllSectionsPlaced, useSectionPageToDraw, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -57,11 +57,20 @@ interface ProductCarouselSlotProps {
 /**
  * A product carousel: draws when its own page arrives, not when another section's does, and only
  * once every section above it has its answer, so that nothing appears above it after its first
- * paint (answers from the response cache come in any order).
+ * paint (answers from the response cache come in any order), and in a later task than the section
+ * above it.
  */
 const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, position, isLogin, sections, waits }: ProductCarouselSlotProps) {
-  const products = useSectionPageInOrder(sections, position)?.products;
-  if (waits || !products || products.length === 0) return null;
+  const entry = useSectionPageToDraw(sections, position);
+  const products = entry?.products;
+  const settled = !waits && entry !== undefined;
+  // The section below draws in a later task than this one (see `entryToDraw`).
+  useEffect(() => {
+    if (!settled) return;
+    const id = setTimeout(() => sections.markDrawn(position), 0);
+    return () => clearTimeout(id);
+  }, [settled, sections, position]);
+  if (!settled || !products || products.length === 0) return null;
   return (
     <div className={C.carouselSlot}>
       <NewProductView products={products} title={section.translations?.[0]?.options?.title ?? ''} isLogin={isLogin} isRecentProduct={false} />
@@ -80,7 +89,7 @@ function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: bo
 /** The footer, once every section has its answer. */
 function ReachBottomSlot({ sections, scrollRef, waits }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null>; waits: boolean }) {
   // Under the last section: drawn before a section above it, it would be pushed down.
-  return useAllSectionsPlaced(sections) && !waits ? buildReachBottomView(null, scrollRef) : null;
+  return useAllSectionsDrawn(sections) && !waits ? buildReachBottomView(null, scrollRef) : null;
 }
 
 /**

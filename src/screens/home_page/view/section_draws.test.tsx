@@ -79,10 +79,12 @@ const page = (title: string): NewProductsModel => ({
   data: [1, 2].map((n) => NewProducts.create({ id: `${title}${n}`, name: `${title}${n}`, type: 'simple', isInWishlist: false })),
 });
 
-const settle = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+/** A few tasks: each product carousel draws a task after the one above it. */
+const afterTasks = async () => {
+  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+const settle = () => act(afterTasks);
 
 interface Home {
   bloc: HomePageBloc;
@@ -118,7 +120,7 @@ async function drawnDuring(step: () => void | Promise<void>): Promise<Record<str
   draws.clear();
   await act(async () => {
     await step();
-    await new Promise((r) => setTimeout(r, 0));
+    await afterTasks();
   });
   return Object.fromEntries(draws);
 }
@@ -143,7 +145,10 @@ describe('home page draws', () => {
     // The database has not been asked for anything yet.
     expect(recentRead.calls).toBe(0);
     // The last page also starts what waited for every section: the recently viewed strip, and the banners moving.
-    expect(await drawnDuring(() => answers.B.resolve(page('B')))).toEqual({ 'products:B': 1, 'products:C': 1, recent: 1, banners: 1 });
+    // C draws a task after B; the banners draw as they start, and again if their motion's code has come by then.
+    const { banners, ...others } = await drawnDuring(() => answers.B.resolve(page('B')));
+    expect(others).toEqual({ 'products:B': 1, 'products:C': 1, recent: 1 });
+    expect(banners).toBeGreaterThanOrEqual(1);
     await vi.waitFor(() => expect(recentRead.calls).toBe(1));
     expect(screen.getAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent)).toEqual(['A', 'B', 'C']);
   });

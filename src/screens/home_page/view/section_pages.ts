@@ -23,6 +23,8 @@ export class SectionPages {
   private entries: Array<SectionPage | undefined> = [];
   /** How many product carousels the theme has. */
   private expected = 0;
+  /** The sections that have drawn (or found nothing to draw) in an earlier task, by position. */
+  private drawn: boolean[] = [];
   private readonly listeners = new Map<number, Set<() => void>>();
   private readonly anyListeners = new Set<() => void>();
 
@@ -30,6 +32,7 @@ export class SectionPages {
   clear(expected: number): void {
     GlobalData.allProducts = [];
     this.entries = [];
+    this.drawn = [];
     this.expected = expected;
     this.notifyAll();
   }
@@ -64,6 +67,29 @@ export class SectionPages {
   entryInOrder(position: number): SectionPage | undefined {
     for (let i = 0; i < position; i++) if (this.entries[i] === undefined) return undefined;
     return this.entries[position];
+  }
+
+  /**
+   * As `entryInOrder`, and only once the section above has drawn in an earlier task: pages that
+   * come together (from the response cache, or while the categories are awaited) draw one
+   * section per task, so that no one task holds the main thread for all of them.
+   */
+  entryToDraw(position: number): SectionPage | undefined {
+    if (position > 0 && !this.drawn[position - 1]) return undefined;
+    return this.entryInOrder(position);
+  }
+
+  /** The section at `position` has drawn its page (or found nothing to draw). */
+  markDrawn(position: number): void {
+    if (this.drawn[position]) return;
+    this.drawn[position] = true;
+    this.anyListeners.forEach((l) => l());
+  }
+
+  /** True once every product carousel has drawn its page (see `markDrawn`). */
+  get allDrawn(): boolean {
+    for (let i = 0; i < this.expected; i++) if (!this.drawn[i]) return false;
+    return true;
   }
 
   /** True once any section's page has come (empty or not). */
@@ -125,6 +151,24 @@ export function useSectionPageInOrder(store: SectionPages, position: number): Se
     (cb) => store.subscribeAny(cb),
     () => store.entryInOrder(position),
     () => store.entryInOrder(position),
+  );
+}
+
+/** The page the section at `position` may draw now (see `entryToDraw`). */
+export function useSectionPageToDraw(store: SectionPages, position: number): SectionPage | undefined {
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.entryToDraw(position),
+    () => store.entryToDraw(position),
+  );
+}
+
+/** Whether every product carousel has drawn its page. */
+export function useAllSectionsDrawn(store: SectionPages): boolean {
+  return useSyncExternalStore(
+    (cb) => store.subscribeAny(cb),
+    () => store.allDrawn,
+    () => store.allDrawn,
   );
 }
 
