@@ -102,6 +102,9 @@ describe.skipIf(!hasBackend())('keyboard only', () => {
     await page.keyboard.press('Enter');
     await waitForRoute(page, 'productScreen');
     await headingFocused(page, 'productScreen');
+    // The product has come (its gallery is drawn) before the shopper asks for it: add to cart on
+    // a product still loading rightly adds nothing.
+    await page.getByTestId('product-image-view').waitFor({ state: 'visible', timeout: 15000 });
 
     await tabTo(page, { selector: '[data-testid="add-to-cart"]' });
     await page.keyboard.press('Enter');
