@@ -258,10 +258,17 @@ describe.skipIf(!hasBackend())('product option cards', () => {
   it('English: the card of each type, the bundle total with the channel\'s currency', async () => {
     const page = await openApp({ language: 'en' });
     await waitForRoute(page, 'homeScreen', 15000);
-    // Opening the drawer loads the channel, whose currency symbol the bundle total shows.
+    // Opening the drawer loads the channel, whose currency symbol the bundle total shows; its
+    // answer may come after the drawer's categories.
+    const channel = page.waitForResponse((r) => r.url().includes('/graphql') && (r.request().postData() ?? '').includes('getDefaultChannel'), {
+      timeout: 15000,
+    });
     await page.getByTestId('drawer-button').click();
     await page.getByTestId('drawer-list-view').waitFor({ state: 'visible' });
     await expect.poll(() => page.getByTestId('drawer-category').count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await channel;
+    // The answer's record code loads with it; once the network is quiet the symbol is stored.
+    await page.waitForLoadState('networkidle');
     await page.keyboard.press('Escape');
     await page.getByTestId('drawer-list-view').waitFor({ state: 'hidden' });
 
