@@ -1,5 +1,6 @@
 /** Settings shared by the end-to-end harness. */
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 
 export const CHROMIUM_FLAGS = [
   '--disable-gpu',
@@ -33,4 +34,17 @@ declare module 'vitest' {
     /** The Playwright server of the shared Chromium. */
     browserEndpoint: string;
   }
+}
+
+/** A port of 127.0.0.1 that is free now. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
 }

@@ -4,29 +4,16 @@
  * Everything is stopped again at the end.
  */
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build, preview } from 'vite';
 import { chromium } from 'playwright-core';
 import type { TestProject } from 'vitest/node';
-import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath } from './config';
+import { BACKEND_PATHS, CHROMIUM_FLAGS, chromiumPath, freePort } from './config';
 import { mainChunk } from './shipped_build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 interface BackendHandle {
   url: string;

@@ -16,9 +16,9 @@
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { remote } from 'webdriverio';
+import { freePort } from './config';
 import { decodePng, type DecodedPng } from './png';
 
 /** The driver: the WEBKIT_WEBDRIVER_PATH setting, else `WebKitWebDriver` on the PATH; "" when there is none. */
@@ -45,18 +45,6 @@ export function webkitMissing(): string {
 
 /** The size asked for; WebKit widens it to its window's narrowest (see above). */
 export const WEBKIT_VIEWPORT = { width: 390, height: 844 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const port = (srv.address() as { port: number }).port;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 /** Starts Xvfb on the first free display it finds; answers the display and the process. */
 function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
