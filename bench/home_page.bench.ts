@@ -236,6 +236,10 @@ async function oneRun(app: AppUnderTest, context: BrowserContext, decoder: strin
   const isCode = (url: string) => /\/assets\/[^?]+\.(?:js|wasm)$/.test(new URL(url).pathname);
   const routeFiles = resources.filter((r) => isCode(r.name) && r.start < drawn).map((r) => assetPath(r.name));
   const laterFiles = resources.filter((r) => isCode(r.name) && r.start >= drawn).map((r) => assetPath(r.name));
+  if (process.env.BENCH_DEBUG) {
+    const at = (t: number) => (t - splashEnd).toFixed(0);
+    console.log('  code before the sections:', resources.filter((r) => isCode(r.name) && r.start < drawn).map((r) => `${assetPath(r.name)} ${at(r.start)}`).join(', '));
+  }
 
   const heap = await heapAfterCollection(cdp);
   await page.addScriptTag({ content: decoder });

@@ -19,7 +19,7 @@ import { CHROMIUM_FLAGS, chromiumPath } from '../e2e/config';
 import { startAppUnderTest } from './app_under_test';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
-const WINDOW_MS = 1000;
+const WINDOW_MS = Number(process.env.PROFILE_WINDOW ?? 1000);
 const HOME_CHUNK = 'src/screens/home_page/view/home_screen.tsx';
 
 interface ProfileNode {
@@ -125,7 +125,7 @@ export async function main(): Promise<void> {
     await app.stop();
   }
   const top = (m: Map<string, number>) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, 10).map(([k, v], i) => `  ${String(i + 1).padStart(2)}. ${(v / RUNS).toFixed(1).padStart(6)} ms  ${k}`).join('\n');
+    [...m].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.PROFILE_TOP ?? 10)).map(([k, v], i) => `  ${String(i + 1).padStart(2)}. ${(v / RUNS).toFixed(1).padStart(6)} ms  ${k}`).join('\n');
   const total = [...byFile.values()].reduce((a, b) => a + b, 0) / RUNS;
   console.log(`${process.env.PROFILE_LATER ? 'later' : 'first'} start, ${WINDOW_MS} ms from the splash's end, CPU 4x, mean of ${RUNS}: ${total.toFixed(0)} ms busy`);
   console.log(`self-time by source file:\n${top(byFile)}`);

@@ -1,5 +1,5 @@
 /** A product's price fragment, rendered through the sanitiser with the price style rules. */
-import { HtmlView } from './html/html_view';
+import { HtmlView } from './html/fragment_view';
 import { SharedClasses } from './shared_widget_styles';
 
 type Declarations = Record<string, string>;

@@ -95,8 +95,16 @@ describe('the route chunks of the production build', () => {
 
   it('the home route loads the database engine only when it opens the database, and the phone plugin never', () => {
     const home = staticGraph(SPLASH, HOME);
-    expect(heldBy(home, ['src/screens/home_page/view/carousal_slider.tsx', 'src/widgets/html/sanitize_html.ts'])).toHaveLength(2);
+    expect(heldBy(home, ['src/screens/home_page/view/carousal_slider.tsx'])).toHaveLength(1);
     expect(heldBy(home, ['node_modules/sql.js', 'node_modules/@capacitor-community/sqlite'])).toEqual([]);
+  });
+
+  it("the home route shows its price fragments without the HTML sanitiser's library, which the rich fragments' screens load", () => {
+    const home = staticGraph(SPLASH, HOME);
+    expect(heldBy(home, ['src/widgets/html/fragment_markup.ts'])).toHaveLength(1);
+    expect(heldBy(home, ['src/widgets/html/sanitize_html.ts', 'node_modules/dompurify'])).toEqual([]);
+    const product = staticGraph(SPLASH, 'src/screens/product_screen/view/product_screen.tsx');
+    expect(heldBy(product, ['src/widgets/html/sanitize_html.ts', 'node_modules/dompurify'])).toHaveLength(2);
   });
 
   it("the home route's first load holds neither the drawer's content, the toolkit's dialogs, sheets and transitions, the input components, nor another screen's code", () => {

@@ -1,4 +1,5 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
+import { provideSanitiser } from './fragment_markup';
 
 /**
  * The one HTML sanitiser of the app. Every fragment that comes from the
@@ -185,3 +186,5 @@ export function sanitizeToElement(html: string | null | undefined): HTMLElement 
   if (fragment) holder.appendChild(document.importNode(fragment, true));
   return holder;
 }
+
+provideSanitiser({ sanitizeHtml, sanitizeToElement });

@@ -8,8 +8,6 @@ import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper'
 import { AppNavigator } from '../../../utils/navigation/navigator';
 import { PlainIcon } from '../../../widgets/plain_icon';
 import { ShowMessage } from '../../../widgets/show_message';
-import { prepareSanitisers } from '../../../widgets/html/html_view';
-import { whenIdle } from '../../../utils/when_idle';
 import type { HomePageBloc } from '../bloc/home_page_bloc';
 import { FetchHomeCustomData, OnClickLoaderEvent } from '../bloc/home_page_event';
 import {
@@ -114,10 +112,6 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       })
       .catch((e: unknown) => console.debug('language code not read', e));
   }, [homePageBloc]);
-
-  // The cards' prices are sanitised as the answers come; the sanitisers are made before, while
-  // the page waits for them.
-  useEffect(() => whenIdle(prepareSanitisers), []);
 
   // A pull asks for the theme again, and the drawer for what it failed to load.
   const refresh = useCallback(() => {
