@@ -16,6 +16,7 @@ import { generateRoute } from './utils/navigation/generate_route';
 import { PushNotificationsManager } from './utils/notifications/push_notifications_manager';
 import { ShowMessageHost } from './widgets/show_message';
 import { SharedWidgetStyles } from './widgets/shared_widget_styles';
+import { PageStylesHost } from './widgets/page_styles';
 
 export const supportedLocales: readonly AppLocale[] = supportedLocale.map((code) => ({ languageCode: code }));
 
@@ -83,9 +84,11 @@ export function StartApp() {
       <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <SharedWidgetStyles />
-        <div id="app-root" dir={direction} lang={locale.languageCode} style={{ minHeight: '100vh' }}>
-          {tableReady ? <NavigatorHost generateRoute={generateRoute} initialRoute="splashScreen" /> : null}
-        </div>
+        <PageStylesHost>
+          <div id="app-root" dir={direction} lang={locale.languageCode} style={{ minHeight: '100vh' }}>
+            {tableReady ? <NavigatorHost generateRoute={generateRoute} initialRoute="splashScreen" /> : null}
+          </div>
+        </PageStylesHost>
         {/* Top-of-screen messages, above every route. */}
         <ShowMessageHost />
       </MuiThemeProvider>

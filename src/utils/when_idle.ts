@@ -10,3 +10,19 @@ export function whenIdle(work: () => void, timeoutMs = 2000): () => void {
   const id = window.setTimeout(work, 0);
   return () => window.clearTimeout(id);
 }
+
+/**
+ * Runs `work` after the next paint: in the task after the next frame, so that what it makes the
+ * browser compute (a focus move's style and layout, say) comes after that frame's own work
+ * instead of inside the task that changed the page. Answers a function that cancels it.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}

@@ -8,6 +8,8 @@ import { AppNavigator } from '../utils/navigation/navigator';
 import { BadgeIcon } from '../utils/badge_helper';
 import { CommonAppBar } from './common_app_bar';
 import { PriceWidgetHtml, priceStyleFor } from './price_widget';
+// The sanitiser loaded, as on the screens that show rich fragments (the price widget alone loads it on demand).
+import './html/sanitize_html';
 import { OrderStatusBGColorHelper } from '../utils/status_color_helper';
 import { ImageView, PLACEHOLDER_IMAGE } from './image_view';
 import { wishlistIcon, compareIcon } from './wishlist_compare_widget';
@@ -180,13 +182,14 @@ describe('ImageView', () => {
 
 describe('wishlist and compare marks', () => {
   test.each([
-    [true, 'FavoriteIcon'],
-    [false, 'FavoriteBorderIcon'],
-    [null, 'FavoriteBorderIcon'],
-    [undefined, 'FavoriteBorderIcon'],
+    [true, 'favorite'],
+    [false, 'favoriteBorder'],
+    [null, 'favoriteBorder'],
+    [undefined, 'favoriteBorder'],
   ])('in wishlist %s shows %s', (flag, icon) => {
     const { container } = themed(wishlistIcon(null, flag));
-    expect(container.querySelector(`[data-testid="${icon}"]`)).not.toBeNull();
+    expect(container.querySelectorAll('[data-testid="wishlist-icon"] svg[data-icon]')).toHaveLength(1);
+    expect(container.querySelector(`[data-testid="wishlist-icon"] svg[data-icon="${icon}"]`)).not.toBeNull();
   });
 
   test('compareIcon renders nothing', () => {

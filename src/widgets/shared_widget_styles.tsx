@@ -13,6 +13,7 @@ export const SharedClasses = {
   priceHtml: 'app-price-html',
   icon: 'app-icon',
   iconSmall: 'app-icon--small',
+  wishlistMark: 'app-wishlist-mark',
   quantityView: 'app-quantity-view',
   quantityLabel: 'app-quantity-view__label',
   quantityStepper: 'app-quantity-view__stepper',
@@ -64,6 +65,16 @@ export const SharedWidgetStyles = memo(function SharedWidgetStyles() {
           fontSize: theme.typography.pxToRem(24),
         },
         [`.${C.iconSmall}`]: { fontSize: theme.typography.pxToRem(20) },
+        // A product card's wishlist heart, on the page colour.
+        [`.${C.wishlistMark}`]: {
+          display: 'inline-flex',
+          padding: 4,
+          borderRadius: 4,
+          backgroundColor: theme.palette.primary.main,
+          color: theme.palette.primary.contrastText,
+          boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+        },
+        [`.${C.wishlistMark} .${C.icon}`]: { fontSize: theme.typography.pxToRem(16) },
         [`.${C.quantityView}`]: { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
         [`.${C.quantityLabel}`]: {
           ...theme.typography.body1,

@@ -11,6 +11,7 @@ import { AppSizes } from '../../utils/app_constants';
 import { ZelvarTheme } from '../../utils/theme/zelvar_theme';
 import { PLACEHOLDER_IMAGE } from '../../widgets/image_view';
 import { Loader } from '../../widgets/loader';
+import { afterNextPaint } from '../../utils/when_idle';
 
 export const SPLASH_DURATION_MS = 3000;
 /** The performance mark left when the splash's time is up (the benches measure from it). */
@@ -29,18 +30,6 @@ function preloadFonts(): void {
   for (const weight of FONT_WEIGHTS) {
     document.fonts.load(`${weight} 16px ${ZelvarTheme.fontFamily}`, FONT_SAMPLE).catch((e: unknown) => console.debug('typeface not loaded', e));
   }
-}
-
-/** Runs `work` after the next paint: in the task after the next frame. Answers a cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 export function SplashScreen({ preload }: { preload?: () => Promise<unknown> | undefined }) {

@@ -62,6 +62,8 @@ const focused = () => {
   const el = document.activeElement as HTMLElement | null;
   return el?.tagName === 'H1' ? `heading ${el.textContent}` : (el?.dataset.testid ?? el?.tagName);
 };
+/** The page is painted, and the task after the frame has run (when a new page's heading takes the focus). */
+const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const press = (testId: string) =>
   act(() => {
     const control = document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!;
@@ -70,9 +72,12 @@ const press = (testId: string) =>
   });
 
 describe('focus moves', () => {
-  it("puts a pushed page's heading in focus, and the opening control back in focus when it is popped", () => {
+  it("puts a pushed page's heading in focus once it is painted, and the opening control back in focus when it is popped", async () => {
     opens.home = () => void nav.pushNamed('detail');
     press('open-from-home');
+    // Not in the task that draws the page: focusing there would make it compute the layout too.
+    expect(focused()).not.toBe('heading detail');
+    await painted();
     expect(focused()).toBe('heading detail');
     act(() => void nav.pop());
     expect(focused()).toBe('open-from-home');
@@ -89,10 +94,11 @@ describe('focus moves', () => {
     expect(focused()).toBe('open-from-home');
   });
 
-  it('puts the heading of a page pushed as a sheet closes in focus, not the control that opened the sheet', () => {
+  it('puts the heading of a page pushed as a sheet closes in focus, not the control that opened the sheet', async () => {
     opens.home = () => void nav.showModalBottomSheet((close) => <button data-testid="as-guest" onClick={() => (close(), void nav.pushNamed('checkout'))} />);
     press('open-from-home');
     press('as-guest');
+    await painted();
     expect(focused()).toBe('heading checkout');
   });
 
@@ -103,6 +109,7 @@ describe('focus moves', () => {
       finishSlowLoad();
       await nav.settled();
     });
+    await painted();
     expect(focused()).toBe('heading slow');
   });
 
@@ -111,17 +118,28 @@ describe('focus moves', () => {
     press('open-from-home');
     act(() => showLaterTitle());
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await painted();
     expect(focused()).toBe('heading later');
   });
 
-  it('puts the heading of the page beneath in focus when the opening control is gone', () => {
+  it('puts the heading of the page beneath in focus when the opening control is gone', async () => {
     opens.home = () => void nav.pushReplacementNamed('second');
     opens.second = () => void nav.showDialog((close) => <button data-testid="dialog-ok" onClick={() => close()} />);
     press('open-from-home');
+    await painted();
     expect(focused()).toBe('heading second');
     press('open-from-second');
     act(() => document.querySelector('[data-testid="open-from-second"]')!.remove());
     press('dialog-ok');
+    await painted();
     expect(focused()).toBe('heading second');
+  });
+
+  it('leaves the focus on a control reached inside the new page before it was painted', async () => {
+    opens.home = () => void nav.pushNamed('detail');
+    press('open-from-home');
+    act(() => document.querySelector<HTMLElement>('[data-testid="open-from-detail"]')!.focus());
+    await painted();
+    expect(focused()).toBe('open-from-detail');
   });
 });

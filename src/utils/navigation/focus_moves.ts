@@ -10,6 +10,7 @@
  * the control that opened a route is still the focused element when the route is noted. The host
  * calls `apply` after each draw.
  */
+import { afterNextPaint } from '../when_idle';
 import type { AppNavigatorController, StackEntry } from './navigator';
 
 type Target = { readonly kind: 'heading' } | { readonly kind: 'opener'; readonly element: HTMLElement | null };
@@ -22,6 +23,8 @@ export class FocusMoves {
   private ids: number[] = [];
   private pending: Target | undefined;
   private observer: MutationObserver | undefined;
+  /** Cancels the heading's focus that waits for the next paint. */
+  private cancelHeadingFocus: (() => void) | undefined;
 
   constructor(
     private readonly navigator: AppNavigatorController,
@@ -35,6 +38,7 @@ export class FocusMoves {
     return () => {
       stop();
       this.stopWatching();
+      this.cancelHeadingFocus?.();
     };
   }
 
@@ -89,14 +93,32 @@ export class FocusMoves {
         heading.setAttribute('tabindex', '-1');
         heading.style.outline = 'none';
       }
-      heading.focus({ preventScroll: true });
+      this.focusAfterPaint(heading, frame);
       return;
     }
     this.watch();
   }
 
+  /**
+   * Focuses the new page's heading once the page has been painted: focusing makes the browser
+   * compute the page's style and layout at once, and in the task that draws a page that would
+   * hold the main thread for as long again. A move asked for meanwhile, or a control the shopper
+   * has reached inside the page, takes precedence.
+   */
+  private focusAfterPaint(heading: HTMLElement, frame: HTMLElement): void {
+    this.cancelHeadingFocus?.();
+    this.cancelHeadingFocus = afterNextPaint(() => {
+      this.cancelHeadingFocus = undefined;
+      const focused = this.focusedElement();
+      if (!heading.isConnected || (focused && frame.contains(focused))) return;
+      heading.focus({ preventScroll: true });
+    });
+  }
+
   private setPending(target: Target): void {
     this.stopWatching();
+    this.cancelHeadingFocus?.();
+    this.cancelHeadingFocus = undefined;
     this.pending = target;
   }
 

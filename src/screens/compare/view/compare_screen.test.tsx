@@ -348,9 +348,11 @@ describe('the route "compareScreen"', () => {
     onTestFinished(() => void setUpTransport());
     http.handler = () => reply({ data: { compareProducts: [itemJson(NOVA)] } });
     const route = await renderNamedRoute('compareScreen', undefined, { languageCode: 'en' });
-    await route.settle();
-    await route.settle();
-    expect(columnIds()).toEqual(['101']);
+    // The call's operation text loads with its own code, which may take longer than a settle.
+    await vi.waitFor(async () => {
+      await route.settle();
+      expect(columnIds()).toEqual(['101']);
+    });
     expect(sentQueries().find((q) => q.includes('compareProducts'))).toMatch(/compareProducts\(input: \{page: 1, limit: 10\}\)/);
   });
 });

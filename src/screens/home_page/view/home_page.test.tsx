@@ -77,12 +77,13 @@ async function mount(repo: HomePageRepository) {
   return bloc;
 }
 
-/** A few tasks: each product carousel draws a task after the one above it. */
-const afterTasks = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
+/**
+ * A few tasks, each in a scope of its own: each product carousel draws a task after the one above
+ * it, in a transition, which React draws once the scope that started it has ended.
+ */
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 };
-
-const settle = () => act(afterTasks);
 
 const titles = () => screen.queryAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent);
 

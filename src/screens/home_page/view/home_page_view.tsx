@@ -15,6 +15,7 @@ import { CategoryStrip } from './category_strip';
 import { useHomeBloc } from './home_bloc_context';
 import { HomeClasses as C } from './home_frame_styles';
 import { NewProductView, ProductCardStyles } from './new_product_view';
+import { usePageStyles } from '../../../widgets/page_styles';
 import { RecentView } from './recent_view';
 import { SectionPagesContext, useAllSectionsDrawn, useAllSectionsPlaced, useSectionPageToDraw, type SectionPages } from './section_pages';
 
@@ -196,6 +197,7 @@ export interface HomePagViewProps {
 
 /** Memoised: the page's own props change with the theme, the categories, the busy flag and the sign-in. */
 export const HomePagView = memo(function HomePagView({ customHomeData, sections: pages, isLoading, homeCategoriesData, categoriesSettled = true, isLogin, onRefresh }: HomePagViewProps) {
+  const cardStyles = usePageStyles(ProductCardStyles);
   const bloc = useHomeBloc();
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // The home page reloads at once and holds the indicator for 4 seconds, whatever the answers do.
@@ -221,7 +223,7 @@ export const HomePagView = memo(function HomePagView({ customHomeData, sections:
   return (
     <SectionPagesContext.Provider value={pages}>
       <div data-testid="home-page-view" dir={GlobalData.contentDirection} className={C.frame} {...handlers}>
-        <ProductCardStyles />
+        {cardStyles}
         <HomeRefreshSpinner pull={pull} refreshing={refreshing} />
         <div ref={scrollRef} data-testid="home-scroll" className={C.scroll}>
           <div className={C.column}>

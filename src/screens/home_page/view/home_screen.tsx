@@ -1,5 +1,5 @@
 /** The home page: app bar, drawer, and the body built from the home controller's states. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBlocListener, useBlocSelect } from '../../../utils/bloc/use_bloc';
 import { useLocalized } from '../../../utils/localization/application_localizations';
@@ -29,11 +29,17 @@ import type { ThemeCustomDataModel } from '../data_model/theme_customization';
 import { getCustomerLoggedInPrefValue, getLanguageCode } from '../utils/fetch_shared_pref_helper';
 import { HomeBlocContext } from './home_bloc_context';
 import { HomeClasses as C, HomeFrameStyles } from './home_frame_styles';
+import { ProductCardStyles } from './new_product_view';
+import { addPageStyles, usePageStyles } from '../../../widgets/page_styles';
 import { HomeDrawerSlot, preloadDrawer } from './home_drawer_slot';
 import { HomePageLoader } from './home_page_loader';
 import { HomePagView, HomeRefreshFrame, productCarouselCount, startSectionRequests } from './home_page_view';
 import { SectionPages } from './section_pages';
 import { UpgradeAlert } from './upgrade_alert';
+
+// The page's rules reach the document as this code loads, during the splash: the page's first
+// draw then inserts none.
+addPageStyles(HomeFrameStyles, ProductCardStyles);
 
 export interface HomeScreenProps {
   homePageBloc: HomePageBloc;
@@ -42,6 +48,7 @@ export interface HomeScreenProps {
 
 export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
   const t = useLocalized();
+  const frameStyles = usePageStyles(HomeFrameStyles);
   const bloc = homePageBloc;
   // Only the skeleton's flag: a product answer redraws its own section, not the page.
   const showsLoader = useBlocSelect(bloc, (s) => s instanceof ShowLoaderState);
@@ -83,18 +90,23 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
       if (s.status === Status.success) {
         sections.clear(productCarouselCount(s.data));
         run.current += 1;
-        setCustomHomeData(s.data);
         startSectionRequests(s.data, homePageBloc, run.current);
       }
-      // The repository answers nothing when the request failed.
-      setThemeFailed(s.status !== Status.success || s.data === undefined);
+      // The page's sections draw in a transition: React draws them in slices, not in one long
+      // task. The repository answers nothing when the request failed.
+      startTransition(() => {
+        if (s.status === Status.success) setCustomHomeData(s.data);
+        setThemeFailed(s.status !== Status.success || s.data === undefined);
+      });
     } else if (s instanceof CustomerDetailsState && s.status === Status.success && s.data) {
       SharedPreferenceHelper.setCustomerImage(s.data.data?.imageUrl ?? '').catch((e: unknown) =>
         console.debug('customer picture not stored', e),
       );
     } else if (s instanceof FetchHomeCategoriesState) {
-      if (s.status === Status.success) setHomeCategories(s.data);
-      setCategoriesSettled(true);
+      startTransition(() => {
+        if (s.status === Status.success) setHomeCategories(s.data);
+        setCategoriesSettled(true);
+      });
     } else if (s instanceof FetchAllProductsState) {
       sections.place(s, run.current);
     }
@@ -132,7 +144,7 @@ export function HomeScreen({ homePageBloc, drawerBloc }: HomeScreenProps) {
 
   return (
     <UpgradeAlert>
-      <HomeFrameStyles />
+      {frameStyles}
       <div data-testid="home-screen" dir={GlobalData.contentDirection} className={C.screen}>
         <header className={C.bar}>
           <button

@@ -79,12 +79,15 @@ const page = (title: string): NewProductsModel => ({
   data: [1, 2].map((n) => NewProducts.create({ id: `${title}${n}`, name: `${title}${n}`, type: 'simple', isInWishlist: false })),
 });
 
-/** A few tasks: each product carousel draws a task after the one above it. */
-const afterTasks = async () => {
-  for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-};
+const nextTask = () => new Promise((r) => setTimeout(r, 0));
 
-const settle = () => act(afterTasks);
+/**
+ * A few tasks, each in a scope of its own: each product carousel draws a task after the one above
+ * it, in a transition, which React draws once the scope that started it has ended.
+ */
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await act(nextTask);
+};
 
 interface Home {
   bloc: HomePageBloc;
@@ -120,8 +123,8 @@ async function drawnDuring(step: () => void | Promise<void>): Promise<Record<str
   draws.clear();
   await act(async () => {
     await step();
-    await afterTasks();
   });
+  await settle();
   return Object.fromEntries(draws);
 }
 

@@ -6,7 +6,7 @@
  * The pages themselves stay in `GlobalData.allProducts` (see `placeProductPage`); this store tells
  * the views when one of them changed.
  */
-import { createContext, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 import { GlobalData, type ProductPageEntry } from '../../../utils/app_global_data';
 import { placeProductPage } from '../bloc/home_page_bloc';
 import type { FetchAllProductsState } from '../bloc/home_page_state';
@@ -154,31 +154,40 @@ export function useSectionPageInOrder(store: SectionPages, position: number): Se
   );
 }
 
-/** The page the section at `position` may draw now (see `entryToDraw`). */
+/**
+ * A value of the store, drawn in a transition when it changes: React then draws the views it
+ * reveals (a strip of cards, the footer) in slices that leave the main thread free between them,
+ * rather than in one task. `read` must answer the same value for the same state of the store.
+ */
+function useStoreValueInTransition<T>(store: SectionPages, read: (store: SectionPages, position: number) => T, position = 0): T {
+  const [value, setValue] = useState(() => read(store, position));
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(read(store, position)));
+    const stop = store.subscribeAny(update);
+    // What changed between the first draw and the subscription.
+    update();
+    return stop;
+  }, [store, read, position]);
+  return value;
+}
+
+const readToDraw = (s: SectionPages, position: number) => s.entryToDraw(position);
+const readAllDrawn = (s: SectionPages) => s.allDrawn;
+const readAllPlaced = (s: SectionPages) => s.allPlaced;
+
+/** The page the section at `position` may draw now (see `entryToDraw`), drawn in a transition. */
 export function useSectionPageToDraw(store: SectionPages, position: number): SectionPage | undefined {
-  return useSyncExternalStore(
-    (cb) => store.subscribeAny(cb),
-    () => store.entryToDraw(position),
-    () => store.entryToDraw(position),
-  );
+  return useStoreValueInTransition(store, readToDraw, position);
 }
 
-/** Whether every product carousel has drawn its page. */
+/** Whether every product carousel has drawn its page, drawn in a transition. */
 export function useAllSectionsDrawn(store: SectionPages): boolean {
-  return useSyncExternalStore(
-    (cb) => store.subscribeAny(cb),
-    () => store.allDrawn,
-    () => store.allDrawn,
-  );
+  return useStoreValueInTransition(store, readAllDrawn);
 }
 
-/** Whether every product carousel's page has come. */
+/** Whether every product carousel's page has come, drawn in a transition. */
 export function useAllSectionsPlaced(store: SectionPages): boolean {
-  return useSyncExternalStore(
-    (cb) => store.subscribeAny(cb),
-    () => store.allPlaced,
-    () => store.allPlaced,
-  );
+  return useStoreValueInTransition(store, readAllPlaced);
 }
 
 /** The home page's store, for views deep inside it that wait for the sections (the strips' later cards). */
