@@ -1,7 +1,9 @@
 /**
  * SQLite behind one small interface. On phones `@capacitor-community/sqlite` (imported there
- * only); in a browser sql.js (WASM) with the database file's bytes kept in IndexedDB after every
- * write; in tests sql.js in memory (`SqlJsOpener` with `persistence: null`), swapped in with `setSqliteOpener`.
+ * only); in a browser sql.js (WASM) in a worker of its own (`WorkerSqlJsOpener`), with the
+ * database file's bytes kept in IndexedDB after every write; where no worker can start, and in
+ * tests, sql.js on the page's own thread (`SqlJsOpener`; in memory with `persistence: null`),
+ * swapped in with `setSqliteOpener`.
  */
 import { Capacitor } from '@capacitor/core';
 import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
@@ -9,8 +11,9 @@ import { openDB, type IDBPDatabase } from 'idb';
 import type { Database as SqlJsDatabase, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 
-export type SqlValue = string | number | null | Uint8Array;
-export type SqlRow = Record<string, SqlValue>;
+import { exportAfterWrite, isReadStatement, queryRows, type SqlReply, type SqlRequest, type SqlRow, type SqlValue } from './sqlite_requests';
+
+export type { SqlRow, SqlValue } from './sqlite_requests';
 
 /** One open database file. */
 export interface SqlConnection {
@@ -68,56 +71,66 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function isReadStatement(sql: string): boolean {
-  return /^\s*(select|pragma|with|explain)\b/i.test(sql);
-}
-
-class SqlJsConnection implements SqlConnection {
-  /** Writes are saved one after another, each with the bytes as they were after it. */
+/** A database file's saves: one after another, each with the bytes as they were after its write. */
+class FileSaves {
   private saving: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly name: string,
-    private readonly db: SqlJsDatabase,
     private readonly files: DatabaseFileStore | null,
   ) {}
 
+  get keeps(): boolean {
+    return this.files !== null;
+  }
+
+  /** Saves the bytes after the saves before them; settles when they are saved. */
+  save(bytes: Uint8Array | undefined): Promise<void> {
+    const files = this.files;
+    if (!bytes || !files) return Promise.resolve();
+    const step = this.saving.then(() => files.save(this.name, bytes));
+    this.saving = step.catch(() => {});
+    return step;
+  }
+
+  /** Settles once every save asked for has ended. */
+  done(): Promise<void> {
+    return this.saving;
+  }
+}
+
+class SqlJsConnection implements SqlConnection {
+  private readonly saves: FileSaves;
+
+  constructor(
+    name: string,
+    private readonly db: SqlJsDatabase,
+    files: DatabaseFileStore | null,
+  ) {
+    this.saves = new FileSaves(name, files);
+  }
+
   async execute(sql: string): Promise<void> {
     this.db.exec(sql);
-    await this.persist(!isReadStatement(sql));
+    if (!isReadStatement(sql)) await this.persist();
   }
 
   async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const stmt = this.db.prepare(sql);
-    try {
-      stmt.bind([...params]);
-      const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
-      return rows;
-    } finally {
-      stmt.free();
-    }
+    return queryRows(this.db, sql, params);
   }
 
   async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
     this.db.run(sql, [...params]);
-    await this.persist(true);
+    await this.persist();
   }
 
   async close(): Promise<void> {
-    await this.saving;
+    await this.saves.done();
     this.db.close();
   }
 
-  private persist(changed: boolean): Promise<void> {
-    if (!changed || !this.files) return Promise.resolve();
-    const files = this.files;
-    const bytes = this.db.export();
-    // Exporting resets the connection's settings; the foreign-key switch is set again.
-    this.db.exec('PRAGMA foreign_keys = ON');
-    const step = this.saving.then(() => files.save(this.name, bytes));
-    this.saving = step.catch(() => {});
-    return step;
+  private persist(): Promise<void> {
+    return this.saves.keeps ? this.saves.save(exportAfterWrite(this.db)) : Promise.resolve();
   }
 }
 
@@ -156,6 +169,108 @@ export class SqlJsOpener implements SqliteOpener {
     const db = bytes ? new SQL.Database(bytes) : new SQL.Database();
     await nextTask();
     return new SqlJsConnection(name, db, this.files);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// sql.js in a worker
+// ---------------------------------------------------------------------------------------------
+
+/** Carries requests to the engine and brings its replies back. */
+export interface SqlChannel {
+  send(request: SqlRequest): Promise<SqlReply>;
+}
+
+/** The channel to the engine's worker; a worker that failed answers every request with its failure. */
+export function workerChannel(worker: Worker): SqlChannel {
+  const waiting = new Map<number, (reply: SqlReply) => void>();
+  let failure: string | undefined;
+  worker.onmessage = (event: MessageEvent<SqlReply>) => {
+    waiting.get(event.data.id)?.(event.data);
+    waiting.delete(event.data.id);
+  };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    failure = `the database engine stopped: ${event.message || 'it did not load'}`;
+    for (const [id, resolve] of waiting) resolve({ id, ok: false, error: failure });
+    waiting.clear();
+  };
+  return {
+    send: (request) =>
+      new Promise((resolve) => {
+        if (failure) return resolve({ id: request.id, ok: false, error: failure });
+        waiting.set(request.id, resolve);
+        worker.postMessage(request);
+      }),
+  };
+}
+
+/** Starts the engine's worker (a file of the build of its own, fetched when first needed). */
+function startSqliteWorker(): SqlChannel {
+  return workerChannel(new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' }));
+}
+
+type Request = SqlRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+class WorkerSqlConnection implements SqlConnection {
+  private readonly saves: FileSaves;
+
+  constructor(
+    name: string,
+    private readonly db: number,
+    private readonly call: (request: Request) => Promise<SqlReply & { ok: true }>,
+    files: DatabaseFileStore | null,
+  ) {
+    this.saves = new FileSaves(name, files);
+  }
+
+  async execute(sql: string): Promise<void> {
+    await this.saves.save((await this.call({ op: 'execute', db: this.db, sql })).bytes);
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return (await this.call({ op: 'query', db: this.db, sql, params: [...params] })).rows ?? [];
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    await this.saves.save((await this.call({ op: 'run', db: this.db, sql, params: [...params] })).bytes);
+  }
+
+  async close(): Promise<void> {
+    await this.saves.done();
+    await this.call({ op: 'close', db: this.db });
+  }
+}
+
+/**
+ * sql.js in a worker: the page's main thread only reads and saves the file's bytes (IndexedDB)
+ * and passes messages, so no statement and no start of the engine holds it.
+ */
+export class WorkerSqlJsOpener implements SqliteOpener {
+  private channel?: SqlChannel;
+  private lastId = 0;
+  private lastDb = 0;
+  private readonly files: DatabaseFileStore | null;
+
+  constructor(
+    private readonly startChannel: () => SqlChannel = startSqliteWorker,
+    persistence?: DatabaseFileStore | null,
+  ) {
+    this.files = persistence === undefined ? new IndexedDbFileStore() : persistence;
+  }
+
+  private readonly call = async (request: Request): Promise<SqlReply & { ok: true }> => {
+    this.channel ??= this.startChannel();
+    const reply = await this.channel.send({ ...request, id: ++this.lastId } as SqlRequest);
+    if (!reply.ok) throw new Error(reply.error);
+    return reply;
+  };
+
+  async open(name: string): Promise<SqlConnection> {
+    const bytes = this.files ? await this.files.load(name) : undefined;
+    const db = ++this.lastDb;
+    await this.call({ op: 'open', db, ...(bytes ? { bytes } : {}) });
+    return new WorkerSqlConnection(name, db, this.call, this.files);
   }
 }
 
@@ -212,7 +327,11 @@ export class CapacitorSqliteOpener implements SqliteOpener {
 let current: SqliteOpener | undefined;
 
 export function sqliteOpener(): SqliteOpener {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorSqliteOpener() : new SqlJsOpener();
+  current ??= Capacitor.isNativePlatform()
+    ? new CapacitorSqliteOpener()
+    : typeof Worker === 'function'
+      ? new WorkerSqlJsOpener()
+      : new SqlJsOpener();
   return current;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IndexedDbFileStore, setSqliteOpener } from '../../../platform/sqlite';
-import { nodeSqlJsOpener } from '../../../platform/sqlite_test_support';
+import { nodeSqlJsOpener, nodeWorkerSqlJsOpener } from '../../../platform/sqlite_test_support';
 import { AppDatabase, DATABASE_NAME } from './app_database';
 import { fetchRecentProducts } from './fetch_recent_products';
 import type { RecentProduct } from './recent_product';
@@ -26,13 +26,17 @@ async function dao() {
   return (await AppDatabase.getDatabase()).recentProductDao;
 }
 
-beforeEach(() => setSqliteOpener(nodeSqlJsOpener()));
-afterEach(async () => {
-  await AppDatabase.resetForTests();
-  setSqliteOpener(undefined);
-});
+// The engine on the page's thread (tests, and browsers without workers) and in a worker.
+describe.each([
+  ['on the page', nodeSqlJsOpener],
+  ['in a worker', nodeWorkerSqlJsOpener],
+])('recently viewed store, the engine %s', (_where, opener) => {
+  beforeEach(() => setSqliteOpener(opener()));
+  afterEach(async () => {
+    await AppDatabase.resetForTests();
+    setSqliteOpener(undefined);
+  });
 
-describe('recently viewed store', () => {
   it('keeps one row per id: storing again replaces the values and makes the row the newest', async () => {
     const d = await dao();
     await d.insertRecentProduct(row('1'));
@@ -95,7 +99,7 @@ describe('recently viewed store', () => {
 
   it('survives a restart in the browser form: the file bytes are kept in IndexedDB', async () => {
     const files = new IndexedDbFileStore();
-    setSqliteOpener(nodeSqlJsOpener(files));
+    setSqliteOpener(opener(files));
     await (await dao()).insertRecentProduct(row('1'));
     await (await dao()).insertRecentProduct(row('2'));
     await AppDatabase.resetForTests();
