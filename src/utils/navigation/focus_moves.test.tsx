@@ -62,7 +62,7 @@ const focused = () => {
   const el = document.activeElement as HTMLElement | null;
   return el?.tagName === 'H1' ? `heading ${el.textContent}` : (el?.dataset.testid ?? el?.tagName);
 };
-/** The page is painted, and the task after the frame has run (when a new page's heading takes the focus). */
+/** The next frame has come (a new page's heading takes the focus at its start), and the task after it. */
 const painted = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 const press = (testId: string) =>
   act(() => {
@@ -72,7 +72,7 @@ const press = (testId: string) =>
   });
 
 describe('focus moves', () => {
-  it("puts a pushed page's heading in focus once it is painted, and the opening control back in focus when it is popped", async () => {
+  it("puts a pushed page's heading in focus at the next frame, and the opening control back in focus when it is popped", async () => {
     opens.home = () => void nav.pushNamed('detail');
     press('open-from-home');
     // Not in the task that draws the page: focusing there would make it compute the layout too.

@@ -10,10 +10,15 @@
  * the control that opened a route is still the focused element when the route is noted. The host
  * calls `apply` after each draw.
  */
-import { afterNextPaint } from '../when_idle';
 import type { AppNavigatorController, StackEntry } from './navigator';
 
 type Target = { readonly kind: 'heading' } | { readonly kind: 'opener'; readonly element: HTMLElement | null };
+
+/** Runs `work` at the start of the next frame, before its style and layout; answers a cancel. */
+function atNextFrame(work: () => void): () => void {
+  const frame = requestAnimationFrame(work);
+  return () => cancelAnimationFrame(frame);
+}
 
 const topPageOf = (stack: readonly StackEntry[]): StackEntry | undefined => stack.findLast((e) => e.kind === 'page');
 
@@ -93,21 +98,22 @@ export class FocusMoves {
         heading.setAttribute('tabindex', '-1');
         heading.style.outline = 'none';
       }
-      this.focusAfterPaint(heading, frame);
+      this.focusAtNextFrame(heading, frame);
       return;
     }
     this.watch();
   }
 
   /**
-   * Focuses the new page's heading once the page has been painted: focusing makes the browser
-   * compute the page's style and layout at once, and in the task that draws a page that would
-   * hold the main thread for as long again. A move asked for meanwhile, or a control the shopper
-   * has reached inside the page, takes precedence.
+   * Focuses the new page's heading at the start of the next frame: focusing makes the browser
+   * compute the page's style and layout at once, which in the task that draws a page would hold
+   * the main thread for as long again; at the frame's start it is the frame's own layout, done
+   * once. A move asked for meanwhile, or a control the shopper has reached inside the page, takes
+   * precedence.
    */
-  private focusAfterPaint(heading: HTMLElement, frame: HTMLElement): void {
+  private focusAtNextFrame(heading: HTMLElement, frame: HTMLElement): void {
     this.cancelHeadingFocus?.();
-    this.cancelHeadingFocus = afterNextPaint(() => {
+    this.cancelHeadingFocus = atNextFrame(() => {
       this.cancelHeadingFocus = undefined;
       const focused = this.focusedElement();
       if (!heading.isConnected || (focused && frame.contains(focused))) return;

@@ -10,6 +10,7 @@
  * the sanitiser: the screens that show rich fragments load it with their own code, and on the
  * others it is fetched when the first such fragment comes.
  */
+import { whenIdle } from '../../utils/when_idle';
 
 /** Elements that carry no address, no script, no raw text and no foreign content. */
 const PLAIN_TAGS = new Set([
@@ -26,6 +27,8 @@ const FOREIGN_CLASS = /(?:^|\s)(?:Mui|css-|emotion-|app-)/;
 export interface Sanitiser {
   sanitizeHtml(html: string | null | undefined): string;
   sanitizeToElement(html: string | null | undefined): HTMLElement;
+  /** Makes the sanitisers now, so that the first fragment does not wait for them. */
+  prepare(): void;
 }
 
 let sanitiser: Sanitiser | null = null;
@@ -60,6 +63,21 @@ export function whenSanitiserLoads(wake: () => void): () => void {
   return () => waiting.delete(wake);
 }
 
+/**
+ * Fetches the sanitiser and makes it when the browser is idle: a screen that shows only prices
+ * calls this once it has drawn, so that the next screen's descriptions do not wait for it.
+ */
+export function prepareSanitiserWhenIdle(): () => void {
+  return whenIdle(() => {
+    loadSanitiser()
+      .then((s) => s.prepare())
+      .catch((e: unknown) => {
+        loading = null;
+        console.debug('the sanitiser did not load', e);
+      });
+  });
+}
+
 let inert: Document | null = null;
 
 /** A holder in a document of its own: a document with no window runs no script and loads no picture. */
@@ -68,6 +86,23 @@ function inertHolder(html: string): HTMLElement {
   const holder = inert.createElement('div');
   holder.innerHTML = html;
   return holder;
+}
+
+/** One tag of the text: its name and what follows the name up to the tag's end. */
+const TAG = /<(\/?)([^\s/>]*)([^>]*)>?/g;
+/** What may follow a plain tag's name: plain attributes with quoted values, and nothing else. */
+const PLAIN_TAG_REST = /^(?:\s+(?:class|dir|lang)\s*=\s*(?:"[^"<]*"|'[^'<]*'))*\s*\/?$/i;
+
+/**
+ * A quick look at the text before it is parsed: a fragment with a tag outside the plain set (a
+ * description with pictures and links, say) goes to the sanitiser without a parse of its own.
+ * Only a shortcut: what passes is parsed and checked in full (`isPlain`).
+ */
+function looksPlain(html: string): boolean {
+  for (const [, , name, rest] of html.matchAll(TAG)) {
+    if (!PLAIN_TAGS.has(name.toUpperCase()) || !PLAIN_TAG_REST.test(rest)) return false;
+  }
+  return true;
 }
 
 function isPlain(node: Node): boolean {
@@ -91,6 +126,7 @@ function isPlain(node: Node): boolean {
  */
 export function plainMarkup(html: string, transform?: (root: HTMLElement) => void): string | null {
   if (html === '') return '';
+  if (!looksPlain(html)) return null;
   const holder = inertHolder(html);
   if (!isPlain(holder)) return null;
   transform?.(holder);

@@ -161,13 +161,18 @@ const textSanitiser = (): DOMPurify => (toText ??= createPurifier({ ...CONFIG, R
 const fragmentSanitiser = (): DOMPurify => (toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true }));
 
 /**
- * Makes both sanitisers now. Making one reads its whole configuration; a page that is about to
- * show fragments calls this while it waits for them, so that the first one is not slowed.
+ * Makes both sanitisers now and runs each once. Making one reads its whole configuration; a page
+ * that is about to show fragments calls this while it waits for them, so that the first one is
+ * not slowed.
  */
 export function prepareSanitisers(): void {
-  textSanitiser();
-  fragmentSanitiser();
+  // One small fragment through each: their first run is the slow one (the code still cold).
+  textSanitiser().sanitize(WARM_UP);
+  fragmentSanitiser().sanitize(WARM_UP);
 }
+
+/** A fragment with what descriptions hold: a styled paragraph, a link, a picture, formatting. */
+const WARM_UP = '<p class="x" style="color: red"><a href="https://shop.example/">a</a> <img src="/x.png" alt=""><b>b</b></p><ul><li>c</li></ul>';
 
 /** The fragment with everything outside the allow-list removed, as HTML text. */
 export function sanitizeHtml(html: string | null | undefined): string {
@@ -187,4 +192,4 @@ export function sanitizeToElement(html: string | null | undefined): HTMLElement 
   return holder;
 }
 
-provideSanitiser({ sanitizeHtml, sanitizeToElement });
+provideSanitiser({ sanitizeHtml, sanitizeToElement, prepare: prepareSanitisers });

@@ -16,6 +16,7 @@ import { useHomeBloc } from './home_bloc_context';
 import { HomeClasses as C } from './home_frame_styles';
 import { NewProductView, ProductCardStyles } from './new_product_view';
 import { usePageStyles } from '../../../widgets/page_styles';
+import { prepareSanitiserWhenIdle } from '../../../widgets/html/fragment_markup';
 import { RecentView } from './recent_view';
 import { SectionPagesContext, useAllSectionsDrawn, useAllSectionsPlaced, useSectionPageToDraw, type SectionPages } from './section_pages';
 
@@ -90,7 +91,10 @@ function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: bo
 /** The footer, once every section has its answer. */
 function ReachBottomSlot({ sections, scrollRef, waits }: { sections: SectionPages; scrollRef: React.RefObject<HTMLElement | null>; waits: boolean }) {
   // Under the last section: drawn before a section above it, it would be pushed down.
-  return useAllSectionsDrawn(sections) && !waits ? buildReachBottomView(null, scrollRef) : null;
+  const drawn = useAllSectionsDrawn(sections);
+  // The page shows only prices; the next page's descriptions need the sanitiser, made meanwhile.
+  useEffect(() => (drawn ? prepareSanitiserWhenIdle() : undefined), [drawn]);
+  return drawn && !waits ? buildReachBottomView(null, scrollRef) : null;
 }
 
 /**
