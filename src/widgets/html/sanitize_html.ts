@@ -1,5 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { provideSanitiser } from './fragment_markup';
+import { whenIdle } from '../../utils/when_idle';
 
 /**
  * The one HTML sanitiser of the app. Every fragment that comes from the
@@ -161,14 +162,17 @@ const textSanitiser = (): DOMPurify => (toText ??= createPurifier({ ...CONFIG, R
 const fragmentSanitiser = (): DOMPurify => (toFragment ??= createPurifier({ ...CONFIG, RETURN_DOM_FRAGMENT: true }));
 
 /**
- * Makes both sanitisers now and runs each once. Making one reads its whole configuration; a page
- * that is about to show fragments calls this while it waits for them, so that the first one is
- * not slowed.
+ * Makes both sanitisers and runs each once, when the browser is idle. Making one reads its whole
+ * configuration; a page that is about to show fragments calls this while it waits for them, so
+ * that the first one is not slowed. A fragment that comes first makes its sanitiser itself.
  */
 export function prepareSanitisers(): void {
-  // One small fragment through each: their first run is the slow one (the code still cold).
-  textSanitiser().sanitize(WARM_UP);
-  fragmentSanitiser().sanitize(WARM_UP);
+  // One small fragment through each, in idle times of their own: their first run is the slow one
+  // (the code still cold).
+  whenIdle(() => {
+    textSanitiser().sanitize(WARM_UP);
+    whenIdle(() => void fragmentSanitiser().sanitize(WARM_UP));
+  });
 }
 
 /** A fragment with what descriptions hold: a styled paragraph, a link, a picture, formatting. */
