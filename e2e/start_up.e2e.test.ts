@@ -8,6 +8,9 @@ describe('start-up', () => {
     await page.getByTestId('splash-screen').waitFor({ state: 'visible' });
     await page.waitForFunction(() => (document.querySelector('img') as HTMLImageElement | null)?.complete === true);
     await screenshot(page, 'splash-ar');
+    // The page itself shows the splash's picture until the app draws; the splash then takes its place.
+    expect(await (await page.request.get(page.url())).text()).toContain('id="boot-splash"');
+    expect(await page.locator('#boot-splash').count()).toBe(0);
 
     expect(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
     await waitForRoute(page, 'homeScreen', 8000);

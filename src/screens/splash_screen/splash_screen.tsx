@@ -4,7 +4,7 @@
  * splash's first paint) and the typeface loaded, so the home page draws as soon as the 3 seconds
  * are over, in its typeface from its first frame.
  */
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { AppNavigator } from '../../utils/navigation/navigator';
 import { useRouteScope } from '../../utils/navigation/navigator_host';
 import { AppSizes } from '../../utils/app_constants';
@@ -16,6 +16,8 @@ import { afterNextPaint } from '../../utils/when_idle';
 export const SPLASH_DURATION_MS = 3000;
 /** The performance mark left when the splash's time is up (the benches measure from it). */
 export const SPLASH_END_MARK = 'splash-end';
+/** The element of the page (index.html) that shows the splash's picture until the app draws. */
+export const BOOT_SPLASH_ID = 'boot-splash';
 
 /** The typeface's weights the app draws, in the Arabic and Latin subsets. */
 const FONT_WEIGHTS = [400, 500, 700];
@@ -35,6 +37,9 @@ function preloadFonts(): void {
 export function SplashScreen({ preload }: { preload?: () => Promise<unknown> | undefined }) {
   const scope = useRouteScope();
   const routeId = scope?.routeId;
+
+  // The page's own copy of this picture, shown while the code loaded, gives way to this one.
+  useLayoutEffect(() => document.getElementById(BOOT_SPLASH_ID)?.remove(), []);
 
   useEffect(
     () =>
