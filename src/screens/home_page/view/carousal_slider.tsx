@@ -46,7 +46,7 @@ export const CarousalSlider = memo(function CarousalSlider({ section }: { sectio
     const start = () => {
       cancelIdle = whenIdle(() => setActive(true));
     };
-    const cancelWait = sections ? sections.whenAllPlaced(start) : (start(), () => {});
+    const cancelWait = sections ? sections.whenAllDrawn(start) : (start(), () => {});
     return () => {
       cancelWait();
       cancelIdle();

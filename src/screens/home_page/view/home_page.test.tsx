@@ -82,7 +82,7 @@ async function mount(repo: HomePageRepository) {
  * it, in a transition, which React draws once the scope that started it has ended.
  */
 const settle = async () => {
-  for (let i = 0; i < 4; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
+  for (let i = 0; i < 6; i++) await act(() => new Promise((r) => setTimeout(r, 0)));
 };
 
 const titles = () => screen.queryAllByTestId('product-carousel').map((c) => c.querySelector('h2')?.textContent);

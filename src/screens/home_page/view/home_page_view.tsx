@@ -18,7 +18,7 @@ import { NewProductView, ProductCardStyles } from './new_product_view';
 import { usePageStyles } from '../../../widgets/page_styles';
 import { prepareSanitiserWhenIdle } from '../../../widgets/html/fragment_markup';
 import { RecentView } from './recent_view';
-import { SectionPagesContext, useAllSectionsDrawn, useAllSectionsPlaced, useSectionPageToDraw, type SectionPages } from './section_pages';
+import { SectionPagesContext, useAllSectionsDrawn, useSectionPageToDraw, type SectionPages } from './section_pages';
 
 export const REFRESH_HOLD_MS = 4000;
 export const BACK_TO_TOP_MS = 300;
@@ -81,11 +81,12 @@ const ProductCarouselSlot = memo(function ProductCarouselSlot({ section, positio
 });
 
 /**
- * The recently viewed strip, once every product carousel's page has come: the database engine
- * (sql.js and its WebAssembly in a browser) is not on the way to the first sections.
+ * The recently viewed strip, once every product carousel has drawn its page: the database engine
+ * (sql.js and its WebAssembly in a browser) and the strip's own draw are not on the way to the
+ * first sections.
  */
 function RecentSlot({ sections, isLogin }: { sections: SectionPages; isLogin: boolean }) {
-  return <RecentView isLogin={isLogin} ready={useAllSectionsPlaced(sections)} />;
+  return <RecentView isLogin={isLogin} ready={useAllSectionsDrawn(sections)} />;
 }
 
 /** The footer, once every section has its answer. */

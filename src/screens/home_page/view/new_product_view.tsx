@@ -1,5 +1,5 @@
 /** A titled horizontal strip of product cards: the home page's product carousels and the recently viewed strip. */
-import { memo, useContext, useEffect, useState } from 'react';
+import { memo, startTransition, useContext, useEffect, useState } from 'react';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { AppSizes } from '../../../utils/app_constants';
@@ -305,9 +305,10 @@ function useCardsShown(count: number): number {
     if (shown >= count) return;
     let cancelIdle = () => {};
     const step = () => {
-      cancelIdle = whenIdle(() => setShown((n) => n + CARDS_PER_STEP));
+      // In a transition: a card never holds up what the shopper does meanwhile.
+      cancelIdle = whenIdle(() => startTransition(() => setShown((n) => n + CARDS_PER_STEP)));
     };
-    const cancelWait = sections ? sections.whenAllPlaced(step) : (step(), () => {});
+    const cancelWait = sections ? sections.whenAllDrawn(step) : (step(), () => {});
     return () => {
       cancelWait();
       cancelIdle();

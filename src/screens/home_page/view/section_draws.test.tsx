@@ -86,7 +86,7 @@ const nextTask = () => new Promise((r) => setTimeout(r, 0));
  * it, in a transition, which React draws once the scope that started it has ended.
  */
 const settle = async () => {
-  for (let i = 0; i < 4; i++) await act(nextTask);
+  for (let i = 0; i < 6; i++) await act(nextTask);
 };
 
 interface Home {

@@ -92,26 +92,14 @@ export class SectionPages {
     return true;
   }
 
-  /** True once any section's page has come (empty or not). */
-  get anyPlaced(): boolean {
-    return this.entries.some((e) => e !== undefined);
-  }
-
-  /** True once every product carousel's page has come (a failed load comes as an empty page). */
-  get allPlaced(): boolean {
-    let placed = 0;
-    for (let i = 0; i < this.expected; i++) if (this.entries[i] !== undefined) placed++;
-    return placed >= this.expected;
-  }
-
-  /** Runs `work` once every product carousel's page has come (at once when they have); answers a cancel. */
-  whenAllPlaced(work: () => void): () => void {
-    if (this.allPlaced) {
+  /** Runs `work` once every product carousel has drawn its page (at once when they have); answers a cancel. */
+  whenAllDrawn(work: () => void): () => void {
+    if (this.allDrawn) {
       work();
       return () => {};
     }
     const stop = this.subscribeAny(() => {
-      if (!this.allPlaced) return;
+      if (!this.allDrawn) return;
       stop();
       work();
     });
@@ -173,7 +161,6 @@ function useStoreValueInTransition<T>(store: SectionPages, read: (store: Section
 
 const readToDraw = (s: SectionPages, position: number) => s.entryToDraw(position);
 const readAllDrawn = (s: SectionPages) => s.allDrawn;
-const readAllPlaced = (s: SectionPages) => s.allPlaced;
 
 /** The page the section at `position` may draw now (see `entryToDraw`), drawn in a transition. */
 export function useSectionPageToDraw(store: SectionPages, position: number): SectionPage | undefined {
@@ -183,11 +170,6 @@ export function useSectionPageToDraw(store: SectionPages, position: number): Sec
 /** Whether every product carousel has drawn its page, drawn in a transition. */
 export function useAllSectionsDrawn(store: SectionPages): boolean {
   return useStoreValueInTransition(store, readAllDrawn);
-}
-
-/** Whether every product carousel's page has come, drawn in a transition. */
-export function useAllSectionsPlaced(store: SectionPages): boolean {
-  return useStoreValueInTransition(store, readAllPlaced);
 }
 
 /** The home page's store, for views deep inside it that wait for the sections (the strips' later cards). */
