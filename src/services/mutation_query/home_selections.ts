@@ -5,6 +5,19 @@
  */
 import { sub, type Selection } from './selection';
 
+/** A product's attribute values with their attributes, as every product selection asks for them. */
+export const attributeValuesField = sub('attributeValues',
+  'id', 'productId', 'attributeId', 'locale', 'channel', 'textValue', 'booleanValue', 'integerValue', 'floatValue', 'dateTimeValue', 'dateValue', 'jsonValue',
+  sub('attribute',
+    'id', 'code', 'adminName', 'type',
+  ),
+);
+
+/** A configurable product's super attributes. */
+export const superAttributesField = sub('superAttributes',
+  'id', 'code', 'adminName', 'type', 'position',
+);
+
 export const themeCustomizationSelection: Selection = [
   'id', 'channelId', 'type', 'name', 'sortOrder', 'status', 'baseUrl',
   sub('translations',
@@ -59,15 +72,8 @@ export const allProductsSelection: Selection = [
     sub('productFlats',
       'id', 'sku', 'productNumber', 'name', 'description', 'urlKey', 'new', 'featured', 'shortDescription', 'status', 'visibleIndividually', 'thumbnail', 'price', 'cost', 'specialPrice', 'specialPriceFrom', 'specialPriceTo', 'weight', 'color', 'colorLabel', 'size', 'sizeLabel', 'locale', 'channel', 'productId', 'parentId', 'minPrice', 'maxPrice', 'metaTitle', 'metaKeywords', 'metaDescription', 'width', 'height', 'depth', 'createdAt', 'updatedAt',
     ),
-    sub('attributeValues',
-      'id', 'productId', 'attributeId', 'locale', 'channel', 'textValue', 'booleanValue', 'integerValue', 'floatValue', 'dateTimeValue', 'dateValue', 'jsonValue',
-      sub('attribute',
-        'id', 'code', 'adminName', 'type',
-      ),
-    ),
-    sub('superAttributes',
-      'id', 'code', 'adminName', 'type', 'position',
-    ),
+    attributeValuesField,
+    superAttributesField,
     sub('images',
       'id', 'type', 'path', 'url', 'productId',
     ),

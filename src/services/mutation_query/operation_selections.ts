@@ -2,7 +2,7 @@
  * The selections of every operation text, each under the root field, in the order the backend
  * is asked for them. Shared field lists come first.
  */
-import { allProductsSelection } from './home_selections';
+import { allProductsSelection, attributeValuesField, superAttributesField } from './home_selections';
 import { sub, type Field, type Selection } from './selection';
 
 export { allProductsSelection, homeCategoriesSelection, themeCustomizationSelection } from './home_selections';
@@ -274,15 +274,8 @@ export const cartDetailSelection: Selection = [
       sub('attributeFamily',
         'id', 'code', 'name', 'status', 'isUserDefined',
       ),
-      sub('attributeValues',
-        'id', 'productId', 'attributeId', 'locale', 'channel', 'textValue', 'booleanValue', 'integerValue', 'floatValue', 'dateTimeValue', 'dateValue', 'jsonValue',
-        sub('attribute',
-          'id', 'code', 'adminName', 'type',
-        ),
-      ),
-      sub('superAttributes',
-        'id', 'code', 'adminName', 'type', 'position',
-      ),
+      attributeValuesField,
+      superAttributesField,
       sub('categories',
         'id', 'name', 'description', 'slug', 'urlPath', 'logoPath', 'bannerPath', 'metaTitle', 'metaDescription', 'metaKeywords', 'position', 'status', 'displayMode', 'parentId',
         sub('filterableAttributes',
