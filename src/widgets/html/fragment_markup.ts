@@ -21,8 +21,14 @@ const PLAIN_TAGS = new Set([
 /** Attributes that name nothing outside the fragment and run nothing. */
 const PLAIN_ATTRIBUTES = new Set(['class', 'dir', 'lang']);
 
-/** Class names of the app's own rules (see `APP_CLASS_PREFIX`): a fragment holding one is the sanitiser's to clean. */
-const FOREIGN_CLASS = /(?:^|\s)(?:Mui|css-|emotion-|app-)/;
+/**
+ * The class names of the app's page-wide rules: the style engine's own, and those of the
+ * stylesheets written once for plain markup, which all begin with this prefix. A fragment that
+ * kept one could borrow the app's layouts, or draw a copy of one of its buttons over the real one.
+ */
+export const APP_CLASS_PREFIX = 'app-';
+/** One class name of the app's own rules (see `APP_CLASS_PREFIX`). */
+export const FOREIGN_CLASS = new RegExp(`^(?:Mui|css-|emotion-|${APP_CLASS_PREFIX})`);
 
 export interface Sanitiser {
   sanitizeHtml(html: string | null | undefined): string;
@@ -113,7 +119,7 @@ function isPlain(node: Node): boolean {
     if (el.namespaceURI !== 'http://www.w3.org/1999/xhtml' || !PLAIN_TAGS.has(el.tagName)) return false;
     for (const attr of Array.from(el.attributes)) {
       if (!PLAIN_ATTRIBUTES.has(attr.name)) return false;
-      if (attr.name === 'class' && FOREIGN_CLASS.test(attr.value)) return false;
+      if (attr.name === 'class' && attr.value.split(/\s+/).some((c) => FOREIGN_CLASS.test(c))) return false;
     }
     if (!isPlain(el)) return false;
   }

@@ -1,5 +1,5 @@
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
-import { provideSanitiser } from './fragment_markup';
+import { FOREIGN_CLASS, provideSanitiser } from './fragment_markup';
 import { whenIdle } from '../../utils/when_idle';
 
 /**
@@ -58,13 +58,7 @@ const UNSAFE_STYLE_VALUE = /url\s*\(|expression\s*\(|image-set|-moz-binding|beha
 
 const SAFE_IMAGE_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]*$/i;
 
-/**
- * The class names of the app's page-wide rules: the style engine's own, and those of the
- * stylesheets written once for plain markup, which all begin with this prefix. A fragment that
- * kept one could borrow the app's layouts, or draw a copy of one of its buttons over the real one.
- */
-export const APP_CLASS_PREFIX = 'app-';
-const FOREIGN_CLASS = new RegExp(`^(?:Mui|css-|emotion-|${APP_CLASS_PREFIX})`);
+export { APP_CLASS_PREFIX } from './fragment_markup';
 
 function absoluteHttpUrl(value: string): string | null {
   let url: URL;

@@ -6,7 +6,7 @@
  * The pages themselves stay in `GlobalData.allProducts` (see `placeProductPage`); this store tells
  * the views when one of them changed.
  */
-import { createContext, startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, startTransition, useEffect, useState } from 'react';
 import { GlobalData, type ProductPageEntry } from '../../../utils/app_global_data';
 import { placeProductPage } from '../bloc/home_page_bloc';
 import type { FetchAllProductsState } from '../bloc/home_page_state';
@@ -122,24 +122,6 @@ export class SectionPages {
     this.listeners.forEach((set) => set.forEach((l) => l()));
     this.anyListeners.forEach((l) => l());
   }
-}
-
-/** The page of the section at `position`; the caller draws again only when that section's page changes. */
-export function useSectionPage(store: SectionPages, position: number): SectionPage | undefined {
-  return useSyncExternalStore(
-    (cb) => store.subscribe(position, cb),
-    () => store.entry(position),
-    () => store.entry(position),
-  );
-}
-
-/** The page of the section at `position`, once every product carousel above it has its page (see `entryInOrder`). */
-export function useSectionPageInOrder(store: SectionPages, position: number): SectionPage | undefined {
-  return useSyncExternalStore(
-    (cb) => store.subscribeAny(cb),
-    () => store.entryInOrder(position),
-    () => store.entryInOrder(position),
-  );
 }
 
 /**
