@@ -83,8 +83,8 @@ describe('common views', () => {
 
     await page.getByTestId('show-success').click();
     await page.getByTestId('show-error').click();
+    await expect.poll(() => page.getByTestId('message-banner').count(), { timeout: 4000 }).toBe(2);
     await page.waitForTimeout(400);
-    expect(await page.getByTestId('message-banner').count()).toBe(2);
     await page.screenshot({ path: path.join(SCREENSHOT_DIR, `common-views-banners-${language}.png`) });
     await expect.poll(() => page.getByTestId('message-banner').count(), { timeout: 4000 }).toBe(0);
   });

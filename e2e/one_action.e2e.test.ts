@@ -39,6 +39,17 @@ const banners = (page: Page) => page.getByTestId('message-banner');
 const cartCount = (page: Page) => page.evaluate((k) => localStorage.getItem(k), preferenceStorageKey('customerCartCount'));
 const listingCards = (page: Page) => page.getByTestId('category-product-card');
 
+/**
+ * One banner of `text` shows, and no second one follows. The banner's view loads on first use,
+ * so it can come a little after the badge's count has been stored.
+ */
+async function oneBanner(page: Page, text: string): Promise<void> {
+  const shown = banners(page).filter({ hasText: text });
+  await expect.poll(() => shown.count(), { timeout: 10000 }).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await shown.count()).toBe(1);
+}
+
 async function openListing(page: Page, category: string): Promise<void> {
   await page.getByTestId('category-strip').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByTestId('category-entry').filter({ hasText: category }).click();
@@ -78,7 +89,7 @@ const controls: Control[] = [
         target: card.getByRole('button', { name: /add to cart/i }),
         shown: async () => {
           await expect.poll(() => cartCount(page)).toBe('1');
-          expect(await banners(page).filter({ hasText: 'The product was added to your cart' }).count()).toBe(1);
+          await oneBanner(page, 'The product was added to your cart');
         },
       };
     },
@@ -117,7 +128,7 @@ const controls: Control[] = [
         target: product.getByTestId('add-to-cart'),
         shown: async () => {
           await expect.poll(() => cartCount(page)).toBe('1');
-          expect(await banners(page).filter({ hasText: 'The product was added to your cart' }).count()).toBe(1);
+          await oneBanner(page, 'The product was added to your cart');
         },
       };
     },
