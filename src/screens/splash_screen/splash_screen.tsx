@@ -11,7 +11,7 @@ import { AppSizes } from '../../utils/app_constants';
 import { ZelvarTheme } from '../../utils/theme/zelvar_theme';
 import { PLACEHOLDER_IMAGE } from '../../widgets/image_view';
 import { Loader } from '../../widgets/loader';
-import { afterNextPaint } from '../../utils/when_idle';
+import { afterNextPaint, whenIdle } from '../../utils/when_idle';
 
 export const SPLASH_DURATION_MS = 3000;
 /** The performance mark left when the splash's time is up (the benches measure from it). */
@@ -30,8 +30,30 @@ const FONT_SAMPLE = 'Aب';
 function preloadFonts(): void {
   if (typeof document === 'undefined' || !document.fonts) return;
   for (const weight of FONT_WEIGHTS) {
-    document.fonts.load(`${weight} 16px ${ZelvarTheme.fontFamily}`, FONT_SAMPLE).catch((e: unknown) => console.debug('typeface not loaded', e));
+    document.fonts
+      .load(`${weight} 16px ${ZelvarTheme.fontFamily}`, FONT_SAMPLE)
+      .then(() => whenIdle(() => layOutSample(weight)))
+      .catch((e: unknown) => console.debug('typeface not loaded', e));
   }
+}
+
+/** Arabic and Latin letters, digits and the price's signs: every file of the typeface's subsets. */
+const LAYOUT_SAMPLE = 'أهلاً بكم في المتجر، ٠١٢٣ Nova X1 Lite 1,400.00 ر.س';
+
+/**
+ * Lays out a hidden line of `weight` once, while the splash shows. The browser reads a typeface's
+ * shaping tables the first time it sets text in it, which for the Arabic one takes longer than a
+ * frame on a slow phone; done here, the home page's first layout finds them read.
+ */
+function layOutSample(weight: number): void {
+  const line = document.createElement('p');
+  line.setAttribute('aria-hidden', 'true');
+  line.dir = 'rtl';
+  line.textContent = LAYOUT_SAMPLE;
+  line.style.cssText = `position:fixed;top:0;left:0;margin:0;visibility:hidden;pointer-events:none;white-space:nowrap;font:${weight} 16px ${ZelvarTheme.fontFamily}`;
+  document.body.append(line);
+  void line.offsetWidth;
+  line.remove();
 }
 
 export function SplashScreen({ preload }: { preload?: () => Promise<unknown> | undefined }) {

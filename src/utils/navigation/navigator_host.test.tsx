@@ -204,6 +204,55 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('when a route change draws', () => {
+  /** Runs `body` as the browser would, outside React's test scope: updates draw on their own. */
+  async function inTheBrowser(body: () => Promise<void>): Promise<void> {
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      await body();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  }
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const shown = async (name: string) => {
+    for (let i = 0; i < 50 && !page(name); i++) await new Promise((r) => setTimeout(r, 10));
+    return page(name) !== null;
+  };
+
+  it('draws a page pushed by a tap as part of that tap', async () => {
+    await inTheBrowser(async () => {
+      const push = () => void nav.pushNamed('second');
+      container.addEventListener('click', push);
+      page('first')!.click();
+      container.removeEventListener('click', push);
+      await microtasks();
+      expect(page('second')).not.toBeNull();
+    });
+  });
+
+  it.each([
+    ['a timer', (change: () => void) => setTimeout(change, 0)],
+    ['an answer arriving', (change: () => void) => void Promise.resolve().then(change)],
+  ])('draws a page pushed by %s in a transition, after the current task, without losing it', async (_, when) => {
+    await inTheBrowser(async () => {
+      await new Promise<void>((resolve) =>
+        when(() => {
+          void nav.pushNamed('second');
+          resolve();
+        }),
+      );
+      await microtasks();
+      expect(page('second')).toBeNull();
+      expect(await shown('second')).toBe(true);
+      expect([isVisible('first'), isVisible('second')]).toEqual([false, true]);
+    });
+  });
+});
+
 describe('taps after the top route closed', () => {
   const shield = () => container.querySelector<HTMLElement>('[data-testid="closing-tap-shield"]');
   const touch = () => document.body.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));

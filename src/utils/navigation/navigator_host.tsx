@@ -4,7 +4,7 @@
  * pages above it are popped. Binds the phone's back button, the iPhone's edge swipe and the
  * browser's back to popping.
  */
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import {
   AppNavigator,
@@ -46,12 +46,33 @@ export function useRouteController<T>(ctor: abstract new (...args: any[]) => T):
   return found as T;
 }
 
+/** Whether the browser is handling an input event (a tap, a key, the browser's back) right now. */
+function handlingInputEvent(): boolean {
+  return typeof window !== 'undefined' && window.event !== undefined;
+}
+
+/**
+ * The navigator's stack as the host draws it. A change made while an input event is handled (a
+ * tap pushing a page, a key closing a dialog, the browser's back) draws at once, as that event's
+ * own update. Any other change (a timer, an answer, a page's code arriving) draws in a
+ * transition: React renders the new page in short slices and runs its effects in a task of their
+ * own, so the page that replaces the splash, say, does not hold the main thread in one long task.
+ */
 export function useNavigatorStack(navigator: AppNavigatorController = AppNavigator): readonly StackEntry[] {
-  return useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.stack,
-    () => navigator.stack,
-  );
+  const [stack, setStack] = useState(() => navigator.stack);
+  useLayoutEffect(() => {
+    const update = () => {
+      const next = navigator.stack;
+      if (handlingInputEvent()) setStack(next);
+      else startTransition(() => setStack(next));
+    };
+    // A change made between the first draw and this subscription.
+    if (navigator.stack !== stack) setStack(navigator.stack);
+    return navigator.subscribe(update);
+    // The stack read above is the first draw's: later ones come through `update`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigator]);
+  return stack;
 }
 
 export interface NavigatorHostProps {
