@@ -161,12 +161,17 @@ const fragmentSanitiser = (): DOMPurify => (toFragment ??= createPurifier({ ...C
  * that the first one is not slowed. A fragment that comes first makes its sanitiser itself.
  */
 export function prepareSanitisers(): void {
-  // One small fragment through each, in idle times of their own: their first run is the slow one
-  // (the code still cold).
-  whenIdle(() => {
-    textSanitiser().sanitize(WARM_UP);
-    whenIdle(() => void fragmentSanitiser().sanitize(WARM_UP));
-  });
+  // Each made, then one small fragment through it, every step in an idle time of its own: making
+  // one and its first run are the slow steps (the code still cold), each longer than a frame on
+  // a slow phone.
+  const steps = [() => textSanitiser(), () => textSanitiser().sanitize(WARM_UP), () => fragmentSanitiser(), () => fragmentSanitiser().sanitize(WARM_UP)];
+  const next = () => {
+    const step = steps.shift();
+    if (!step) return;
+    step();
+    whenIdle(next);
+  };
+  whenIdle(next);
 }
 
 /** A fragment with what descriptions hold: a styled paragraph, a link, a picture, formatting. */
