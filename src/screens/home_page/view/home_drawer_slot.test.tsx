@@ -141,13 +141,23 @@ function renderNavigator(): MemoryAppLifecycle {
   return lifecycle;
 }
 
+/** Waits for the next frame and the task after it, where the slot sends its first request. */
+async function afterPaint(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await flush();
+}
+
 describe('HomeDrawerSlot chain', () => {
   it('runs categories, channel, content pages and account record once per opening, never on a redraw', async () => {
     signIn();
     const { calls, props } = setUp();
     const view = render(<HomeDrawerSlot {...props(false, { isLoggedIn: true })} />);
     await flush();
-    // The first request goes out at once under the root id held then; the rest waits for the drawer.
+    // Nothing is asked in the task that draws the page.
+    expect(calls.categories).toEqual([]);
+    await afterPaint();
+    // The first request goes out after the page's frame under the root id held then; the rest
+    // waits for the drawer.
     expect(calls).toEqual({ categories: [1], channel: 0, cms: 0, account: 0 });
 
     view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
@@ -171,6 +181,16 @@ describe('HomeDrawerSlot chain', () => {
     view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: true })} />);
     await flush();
     expect(calls).toEqual({ categories: [1], channel: 1, cms: 1, account: 2 });
+  });
+
+  it('an opening before the page has painted sends the first request once', async () => {
+    const { calls, props } = setUp();
+    const view = render(<HomeDrawerSlot {...props(false, { isLoggedIn: false })} />);
+    view.rerender(<HomeDrawerSlot {...props(true, { isLoggedIn: false })} />);
+    await flush();
+    await afterPaint();
+    await flush();
+    expect(calls.categories).toEqual([1]);
   });
 
   it('a guest never asks for the account record', async () => {
@@ -276,7 +296,7 @@ describe('HomeDrawerSlot after a failure', () => {
   it('a pull asks again for what failed, the drawer closed; the next opening goes on from its answer', async () => {
     const { calls, props } = setUp(true, { categories: 1, channel: 1 });
     const view = render(<HomeDrawerSlot {...props(false, { isLoggedIn: false, pulls: 0 })} />);
-    await flush();
+    await afterPaint();
     // The first request failed while the drawer was closed; a pull asks again at once.
     view.rerender(<HomeDrawerSlot {...props(false, { isLoggedIn: false, pulls: 1 })} />);
     await flush();

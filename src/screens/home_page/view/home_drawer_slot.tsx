@@ -13,8 +13,8 @@
  * so one failure does not hide the content-page links or the currency for the whole session.
  * An opening that finds everything loaded only reloads a signed-in customer's account record.
  *
- * When it mounts the slot sends the drawer's first category request (under the root category id
- * held then), once per controller. Until the first fresh answer the drawer shows the category
+ * Once mounted, after the page's next frame, the slot sends the drawer's first category request
+ * (under the root category id held then), once per controller. Until the first fresh answer the drawer shows the category
  * list stored in the box; without any list it still shows its header, account and content links.
  * While it is open, the back action closes it.
  */
@@ -24,6 +24,7 @@ import { readStoredDrawerCategories, storeDrawerCategories } from '../../../data
 import { GlobalData } from '../../../utils/app_global_data';
 import { useBackHandler, useRouteScope } from '../../../utils/navigation/navigator_host';
 import { SharedPreferenceHelper } from '../../../utils/shared_preference_helper';
+import { afterNextPaint } from '../../../utils/when_idle';
 import { useLocalized } from '../../../utils/localization/application_localizations';
 import type { CmsData } from '../../cms_screen/data_model/cms_model';
 import type { DrawerBloc } from '../bloc/drawer_page_bloc';
@@ -138,10 +139,22 @@ export function HomeDrawerSlot({ drawerBloc, open, onClose, homePageBloc, isLogg
     return true;
   }, [ask]);
 
+  // After the page's next frame, in a task of its own: the drawer is closed at the start, and the
+  // page's first frame need not wait for its request to be made. An opening before then asks
+  // itself, and this request is then not sent.
   useEffect(() => {
-    if (started.has(drawerBloc) || !(drawerBloc.state instanceof InitialState)) return;
+    if (started.has(drawerBloc) || !(drawerBloc.state instanceof InitialState)) return undefined;
     started.add(drawerBloc);
-    ask('categories');
+    let sent = false;
+    const cancel = afterNextPaint(() => {
+      sent = true;
+      if (drawerBloc.state instanceof InitialState && !waiting.current) ask('categories');
+    });
+    return () => {
+      if (sent) return;
+      cancel();
+      started.delete(drawerBloc);
+    };
   }, [drawerBloc, ask]);
 
   // The stored list, read once, for offline starts; a fresh answer that came first wins.
