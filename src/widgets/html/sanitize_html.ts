@@ -160,7 +160,12 @@ const fragmentSanitiser = (): DOMPurify => (toFragment ??= createPurifier({ ...C
  * configuration; a page that is about to show fragments calls this while it waits for them, so
  * that the first one is not slowed. A fragment that comes first makes its sanitiser itself.
  */
+let preparing = false;
+
 export function prepareSanitisers(): void {
+  // Once: the rich screens' code and the home page's idle time both ask for it.
+  if (preparing) return;
+  preparing = true;
   // Each made, then one small fragment through it, every step in an idle time of its own: making
   // one and its first run are the slow steps (the code still cold), each longer than a frame on
   // a slow phone.

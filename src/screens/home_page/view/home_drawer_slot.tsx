@@ -14,8 +14,9 @@
  * An opening that finds everything loaded only reloads a signed-in customer's account record.
  *
  * Once mounted, after the page's next frame, the slot sends the drawer's first category request
- * (under the root category id held then), once per controller. Until the first fresh answer the drawer shows the category
- * list stored in the box; without any list it still shows its header, account and content links.
+ * (under the root category id held then), once per controller. Until the first fresh answer the
+ * drawer shows the category list stored in the box; without any list it still shows its header,
+ * account and content links.
  * While it is open, the back action closes it.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
